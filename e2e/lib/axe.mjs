@@ -1,0 +1,24 @@
+// Accessibility scan with axe-core, injected from the installed package.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Serious and critical findings of an axe run, one readable line each. */
+export function blockingFindings(violations) {
+  return violations
+    .filter((v) => BLOCKING.has(v.impact))
+    .map((v) => `${v.impact} ${v.id}: ${v.help} [${v.nodes.map((n) => n.target.join(' ')).join(', ')}]`);
+}
+
+/** Scans the page as it stands and fails on serious or critical findings. */
+export async function expectAccessible(page, { exclude = [] } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(
+    (excluded) => window.axe.run({ include: [document], exclude: excluded.map((s) => [s]) }, { resultTypes: ['violations'] }).then((r) => r.violations),
+    exclude,
+  );
+  const findings = blockingFindings(violations);
+  assert.deepEqual(findings, [], `accessibility findings on ${page.url()}:\n${findings.join('\n')}`);
+}

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import sharp from 'sharp';
+import { expectAccessible } from '../lib/axe.mjs';
+import { baseUrl, browserTest } from '../lib/browser.mjs';
+
+const ICON_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
+
+describe('a visitor without a session', () => {
+  browserTest('opening "/" is led to the start screen', async ({ page, pageErrors }) => {
+    await page.goto('/');
+    await page.waitForURL('**/start');
+    await page.locator('app-start').waitFor();
+    assert.equal(await page.title(), 'LUMA!APP');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  browserTest('the start screen passes the accessibility scan', async ({ page }) => {
+    await page.goto('/start');
+    await page.locator('app-start').waitFor();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page);
+  });
+});
+
+describe('the web build', () => {
+  browserTest('links a manifest whose icons are served in their declared sizes', async ({ page }) => {
+    await page.goto('/start');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href, 'no manifest link in the page');
+    const answer = await page.request.get(new URL(href, page.url()).href);
+    assert.equal(answer.status(), 200);
+    const manifest = await answer.json();
+    assert.equal(manifest.name, 'LUMA!APP');
+    assert.equal(manifest.short_name, 'LUMA!APP');
+    assert.equal(manifest.start_url, '/');
+    const manifestUrl = answer.url();
+    for (const size of ICON_SIZES) {
+      const icon = manifest.icons.find((i) => i.sizes === `${size}x${size}`);
+      assert.ok(icon, `no ${size}x${size} icon in the manifest`);
+      const image = await page.request.get(new URL(icon.src, manifestUrl).href);
+      assert.equal(image.status(), 200, `icon ${icon.src}`);
+      const { width, height } = await sharp(await image.body()).metadata();
+      assert.deepEqual([width, height], [size, size], `icon ${icon.src}`);
+    }
+  });
+});
+
+describe('one origin for app and service', () => {
+  // Deep links are app routes served as the page; addresses under /v2/ are never answered with it.
+  const cases = [
+    { path: '/v2/profile', status: [401], type: 'application/json', message: true },
+    { path: '/v2/no-such-endpoint', status: [401, 404], type: 'application/json', message: true },
+    { path: '/groups/5', status: [200], type: 'text/html' },
+    { path: '/password-reset/some-token', status: [200], type: 'text/html' },
+  ];
+  for (const c of cases) {
+    browserTest(`GET ${c.path} answers ${c.status.join(' or ')} ${c.type}`, async ({ page }) => {
+      const answer = await page.request.get(`${baseUrl()}${c.path}`, { headers: { Accept: `${c.type},*/*;q=0.5` } });
+      assert.ok(c.status.includes(answer.status()), `status ${answer.status()}`);
+      assert.match(answer.headers()['content-type'] ?? '', new RegExp(`^${c.type}`));
+      if (c.message) assert.equal(typeof (await answer.json()).message, 'string');
+    });
+  }
+});
