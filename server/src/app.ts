@@ -1,0 +1,42 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import auth from './plugins/auth.js';
+import configPlugin from './plugins/config.js';
+import db from './plugins/db.js';
+import errors from './plugins/errors.js';
+import mail from './plugins/mail.js';
+import media from './plugins/media.js';
+import realtime from './plugins/realtime.js';
+import webApp from './plugins/web-app.js';
+import routes from './routes/index.js';
+
+export async function build(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      // Tokens and passwords never reach the log.
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+    trustProxy: config.environment === 'production',
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: false, useDefaults: true } },
+  });
+
+  // Outside concerns first, then the app's own plugins, then the routes.
+  await app.register(configPlugin, { config });
+  await app.register(errors);
+  await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type', 'X-Localization', 'Accept-Language', 'X-App-Version', 'X-Socket-ID'] });
+  await app.register(formbody);
+  await app.register(rateLimit, { global: false });
+  await app.register(db);
+  await app.register(auth);
+  await app.register(mail);
+  await app.register(media);
+  await app.register(realtime);
+  await app.register(routes, { prefix: '/v2' });
+  await app.register(webApp);
+  return app;
+}

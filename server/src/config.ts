@@ -1,0 +1,111 @@
+import { resolve } from 'node:path';
+
+export interface PusherSettings {
+  appId: string;
+  key: string;
+  secret: string;
+  cluster: string;
+  /** Host of the Pusher HTTP API; empty means this service's own hub. */
+  host: string;
+  port: number | undefined;
+  useTLS: boolean;
+}
+
+export interface Config {
+  /** "local", "test" or "production"; production refuses demo data and built-in secrets. */
+  environment: string;
+  host: string;
+  port: number;
+  /** "sqlite:<file>" or a postgres:// URL. */
+  databaseUrl: string;
+  /** Public address of this service, ending with "/"; media and avatar addresses start with it. */
+  publicUrl: string;
+  /** Address of the web app, ending with "/"; links in e-mails point there. */
+  appUrl: string;
+  /** Signs e-mail verification links. */
+  appSecret: string;
+  pusher: PusherSettings;
+  mail: { from: string; outboxDir: string; smtpUrl: string };
+  media: { dir: string; maxBytes: number; maxPixels: number };
+  appDist: string;
+  seedDemo: boolean;
+  demoPassword: string;
+  /** scrypt cost parameter N; tests lower it. */
+  passwordCost: number;
+  resetTokenMinutes: number;
+  rateLimit: { loginPerMinute: number; resetPerMinute: number };
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOCAL_SECRET = 'local-app-secret-change-me';
+const LOCAL_PUSHER_SECRET = 'local-hub-secret';
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n)) throw new Error(`setting is not a number: ${value}`);
+  return n;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
+  const root = resolve(import.meta.dirname, '..');
+  const environment = env.APP_ENV ?? (env.NODE_ENV === 'production' ? 'production' : 'local');
+  const config: Config = {
+    environment,
+    host: env.HOST ?? '0.0.0.0',
+    port: int(env.PORT, 8080),
+    databaseUrl: env.DATABASE_URL ?? `sqlite:${resolve(root, 'data/luma.sqlite')}`,
+    publicUrl: withSlash(env.PUBLIC_URL ?? '/'),
+    appUrl: withSlash(env.APP_URL ?? env.PUBLIC_URL ?? 'http://localhost:8080/'),
+    appSecret: env.APP_SECRET ?? LOCAL_SECRET,
+    pusher: {
+      appId: env.PUSHER_APP_ID ?? '1000001',
+      key: env.PUSHER_APP_KEY ?? '10ca1c0ffee000000001',
+      secret: env.PUSHER_APP_SECRET ?? LOCAL_PUSHER_SECRET,
+      cluster: env.PUSHER_APP_CLUSTER ?? 'eu',
+      host: env.PUSHER_HOST ?? '',
+      port: env.PUSHER_PORT ? int(env.PUSHER_PORT, 443) : undefined,
+      useTLS: (env.PUSHER_SCHEME ?? 'https') === 'https',
+    },
+    mail: {
+      from: env.MAIL_FROM ?? 'LUMA!APP <no-reply@localhost>',
+      outboxDir: env.MAIL_OUTBOX ?? resolve(root, 'var/outbox'),
+      smtpUrl: env.SMTP_URL ?? '',
+    },
+    media: {
+      dir: env.MEDIA_DIR ?? resolve(root, 'var/media'),
+      maxBytes: int(env.MEDIA_MAX_BYTES, 10 * 1024 * 1024),
+      maxPixels: int(env.MEDIA_MAX_PIXELS, 40_000_000),
+    },
+    appDist: env.APP_DIST ?? resolve(root, '../app/dist/app/browser'),
+    seedDemo: (env.SEED_DEMO ?? (environment === 'local' ? 'true' : 'false')) === 'true',
+    demoPassword: env.DEMO_PASSWORD ?? 'luma-demo',
+    passwordCost: int(env.PASSWORD_COST, 16384),
+    resetTokenMinutes: int(env.RESET_TOKEN_MINUTES, 60),
+    rateLimit: {
+      loginPerMinute: int(env.LOGIN_PER_MINUTE, 10),
+      resetPerMinute: int(env.RESET_PER_MINUTE, 5),
+    },
+    logLevel: env.LOG_LEVEL ?? 'info',
+    ...overrides,
+  };
+  assertProductionSafe(config);
+  return config;
+}
+
+/** A production configuration must bring its own secrets and never seeds demo members. */
+export function assertProductionSafe(config: Config): void {
+  if (config.environment !== 'production') return;
+  const problems: string[] = [];
+  if (config.appSecret === LOCAL_SECRET) problems.push('APP_SECRET');
+  if (config.pusher.secret === LOCAL_PUSHER_SECRET) problems.push('PUSHER_APP_SECRET');
+  if (config.databaseUrl.startsWith('sqlite:')) problems.push('DATABASE_URL (PostgreSQL expected)');
+  if (config.seedDemo) problems.push('SEED_DEMO must be false');
+  if (problems.length > 0) throw new Error(`production settings missing or unsafe: ${problems.join(', ')}`);
+}

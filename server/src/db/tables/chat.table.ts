@@ -1,0 +1,18 @@
+import type { Generated, Selectable } from 'kysely';
+
+export interface MessagesTable {
+  id: Generated<number>;
+  /** The same for every message between the same two members. */
+  conversation: string;
+  sender_id: number;
+  receiver_id: number;
+  type: 'text' | 'image';
+  /** The text, or for an image the stored media file's id as text. */
+  body: string;
+  read_at: string | null;
+  sender_deleted_at: string | null;
+  receiver_deleted_at: string | null;
+  created_at: string;
+}
+
+export type MessageRow = Selectable<MessagesTable>;

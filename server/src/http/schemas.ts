@@ -1,0 +1,14 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+
+/** A value that may also be sent as null or left out. */
+export const Nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
+
+export const literalUnion = <T extends readonly (string | number)[]>(values: T) =>
+  Type.Union(values.map((v) => Type.Literal(v)));
+
+export const UuidParams = Type.Object({ uuid: Type.String({ format: 'uuid' }) });
+export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })) });
+
+/** Answers are documented loosely: records are built by one function per record. */
+export const DataAnswer = Type.Object({ data: Type.Unknown() });

@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { UserRow } from '../db/tables/users.table.js';
+import { unauthenticated } from '../http/errors.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in member, when the request carries a valid bearer token. */
+    member: UserRow | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a session (a member is still attached when a valid token comes). */
+    public?: boolean;
+  }
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+function bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+/** The member of a route that requires a session. */
+export function memberOf(request: FastifyRequest): UserRow {
+  if (!request.member) throw unauthenticated();
+  return request.member;
+}
+
+export default fp(async (app) => {
+  app.decorateRequest('member', null);
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/v2/')) return;
+    const token = bearer(request);
+    if (token) {
+      request.member =
+        (await app.db
+          .selectFrom('api_tokens')
+          .innerJoin('users', 'users.id', 'api_tokens.user_id')
+          .selectAll('users')
+          .where('api_tokens.token_hash', '=', hashToken(token))
+          .executeTakeFirst()) ?? null;
+    }
+    if (!request.member && request.routeOptions.config?.public !== true) throw unauthenticated();
+  });
+}, { name: 'auth', dependencies: ['db'] });

@@ -1,0 +1,76 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { HttpError, messages, type FieldErrors } from '../http/errors.js';
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+function fieldText(issue: ValidationIssue): string {
+  const p = issue.params;
+  switch (issue.keyword) {
+    case 'required':
+      return 'Dieses Feld ist erforderlich.';
+    case 'format':
+      return p.format === 'email' ? 'Bitte gib eine gültige E-Mail-Adresse ein.' : 'Das Format ist ungültig.';
+    case 'minLength':
+      return `Bitte gib mindestens ${String(p.limit)} Zeichen ein.`;
+    case 'maxLength':
+      return `Bitte gib höchstens ${String(p.limit)} Zeichen ein.`;
+    case 'minimum':
+      return `Der Wert muss mindestens ${String(p.limit)} sein.`;
+    case 'maximum':
+      return `Der Wert darf höchstens ${String(p.limit)} sein.`;
+    case 'minItems':
+      return `Bitte wähle mindestens ${String(p.limit)} aus.`;
+    case 'maxItems':
+      return `Bitte wähle höchstens ${String(p.limit)} aus.`;
+    case 'const':
+      return 'Bitte bestätige dieses Feld.';
+    default:
+      return 'Der Wert ist ungültig.';
+  }
+}
+
+function fieldName(issue: ValidationIssue): string {
+  const path = issue.instancePath.split('/').filter(Boolean);
+  if (issue.keyword === 'required') path.push(String(issue.params.missingProperty));
+  // A union reports each branch; the field is the path up to the union.
+  return path.join('.') || 'body';
+}
+
+/** Validation failures of body, query and params become one 422 entry per field. */
+export function validationErrors(issues: ValidationIssue[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of issues) {
+    if (issue.keyword === 'anyOf' || issue.keyword === 'if') continue;
+    const name = fieldName(issue);
+    if (!errors[name]) errors[name] = [fieldText(issue)];
+  }
+  return errors;
+}
+
+export function errorHandler(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if ('validation' in error && error.validation) {
+      const errors = validationErrors(error.validation as ValidationIssue[]);
+      return reply.status(422).send({ message: messages.invalid, errors });
+    }
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const known: Record<number, string> = { 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
+      return reply.status(status).send({ message: known[status] ?? error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ message: messages.server });
+  });
+}
+
+export default fp(async (app) => {
+  errorHandler(app);
+}, { name: 'errors' });

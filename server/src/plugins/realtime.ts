@@ -1,0 +1,54 @@
+import type { AddressInfo } from 'node:net';
+import fp from 'fastify-plugin';
+import { ChannelRules } from '../realtime/channel-rules.js';
+import { hubHttpApi } from '../realtime/http-api.js';
+import { Hub } from '../realtime/hub.js';
+import { PusherPublisher, type Publisher } from '../realtime/publisher.js';
+import { SOCKET_ID } from '../realtime/wire-names.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The local Pusher-protocol hub; null when events go to hosted Pusher Channels. */
+    hub: Hub | null;
+    publisher: Publisher;
+    channelRules: ChannelRules;
+    /** Publishes without holding up the answer; failures are logged, never thrown. */
+    broadcast(channels: string[], event: string, data: unknown, exceptSocketId?: string | null): void;
+  }
+  interface FastifyRequest {
+    /** The sender's realtime socket (X-Socket-ID), excluded from the broadcasts it causes. */
+    socketId: string | null;
+  }
+}
+
+export default fp(async (app) => {
+  const settings = app.config.pusher;
+  const hub = settings.host ? null : new Hub({ key: settings.key, secret: settings.secret, log: app.log });
+  app.decorate('hub', hub);
+
+  const address = () => {
+    const info = app.server.listening ? (app.server.address() as AddressInfo | null) : null;
+    if (!info || typeof info !== 'object') return null;
+    const host = info.address === '0.0.0.0' || info.address === '::' ? '127.0.0.1' : info.address;
+    return { host: host.includes(':') ? `[${host}]` : host, port: info.port };
+  };
+  app.decorate('publisher', new PusherPublisher(settings, hub, address));
+  app.decorate('channelRules', new ChannelRules());
+  app.decorate('broadcast', (channels: string[], event: string, data: unknown, exceptSocketId?: string | null) => {
+    app.publisher.trigger(channels, event, data, exceptSocketId ?? undefined).catch((err: unknown) => {
+      app.log.warn({ err, event }, 'broadcast failed');
+    });
+  });
+
+  app.decorateRequest('socketId', null);
+  app.addHook('onRequest', async (request) => {
+    const header = request.headers['x-socket-id'];
+    request.socketId = typeof header === 'string' && SOCKET_ID.test(header) ? header : null;
+  });
+
+  if (hub) {
+    hub.attach(app.server);
+    await app.register(hubHttpApi, { hub, appId: settings.appId, key: settings.key, secret: settings.secret });
+    app.addHook('onClose', async () => hub.close());
+  }
+}, { name: 'realtime', dependencies: ['config'] });

@@ -1,0 +1,153 @@
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import { CHANNEL_NAME, SOCKET_ID } from './wire-names.js';
+import { channelAuth, sameText } from './signature.js';
+
+interface Client {
+  socketId: string;
+  ws: WebSocket;
+  channels: Set<string>;
+}
+
+interface HubOptions {
+  key: string;
+  secret: string;
+  activityTimeout?: number;
+  log?: { warn: (obj: object, msg: string) => void };
+}
+
+const send = (ws: WebSocket, event: string, data: unknown, channel?: string) => {
+  if (ws.readyState !== WebSocket.OPEN) return;
+  ws.send(JSON.stringify(channel === undefined ? { event, data: JSON.stringify(data) } : { event, channel, data: JSON.stringify(data) }));
+};
+
+/**
+ * A Pusher-protocol (version 7) hub: connection handshake, public and private channel
+ * subscriptions with signature check, ping/pong and delivery of published events.
+ */
+export class Hub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 10_240 });
+  private readonly channels = new Map<string, Set<Client>>();
+  private readonly clients = new Set<Client>();
+
+  constructor(private readonly options: HubOptions) {
+    this.wss.on('connection', (ws) => this.accept(ws));
+  }
+
+  get connectionCount(): number {
+    return this.clients.size;
+  }
+
+  subscriberCount(channel: string): number {
+    return this.channels.get(channel)?.size ?? 0;
+  }
+
+  /** Takes over websocket upgrades of /app/<key> on the given server. */
+  attach(server: Server): void {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (request.url ?? '').split('?')[0];
+      if (!path.startsWith('/app/')) return;
+      if (path !== `/app/${this.options.key}`) {
+        socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
+    });
+  }
+
+  publish(channels: string[], event: string, data: string, exceptSocketId?: string): number {
+    const frame = (channel: string) => JSON.stringify({ event, channel, data });
+    let delivered = 0;
+    for (const channel of channels) {
+      const members = this.channels.get(channel);
+      if (!members) continue;
+      const text = frame(channel);
+      for (const client of members) {
+        if (client.socketId === exceptSocketId || client.ws.readyState !== WebSocket.OPEN) continue;
+        client.ws.send(text);
+        delivered++;
+      }
+    }
+    return delivered;
+  }
+
+  close(): void {
+    for (const client of this.clients) client.ws.terminate();
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket): void {
+    const client: Client = { socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`, ws, channels: new Set() };
+    this.clients.add(client);
+    ws.on('message', (raw) => this.receive(client, raw.toString()));
+    ws.on('close', () => this.drop(client));
+    ws.on('error', () => this.drop(client));
+    send(ws, 'pusher:connection_established', { socket_id: client.socketId, activity_timeout: this.options.activityTimeout ?? 120 });
+  }
+
+  private drop(client: Client): void {
+    this.clients.delete(client);
+    for (const channel of client.channels) this.leave(client, channel);
+  }
+
+  private leave(client: Client, channel: string): void {
+    client.channels.delete(channel);
+    const members = this.channels.get(channel);
+    members?.delete(client);
+    if (members && members.size === 0) this.channels.delete(channel);
+  }
+
+  private receive(client: Client, text: string): void {
+    let message: { event?: unknown; data?: unknown };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return send(client.ws, 'pusher:error', { code: 4200, message: 'malformed message' });
+    }
+    const data = (typeof message.data === 'string' ? safeParse(message.data) : message.data) as Record<string, unknown> | undefined;
+    switch (message.event) {
+      case 'pusher:ping':
+        return send(client.ws, 'pusher:pong', {});
+      case 'pusher:subscribe':
+        return this.subscribe(client, data);
+      case 'pusher:unsubscribe':
+        if (typeof data?.channel === 'string') this.leave(client, data.channel);
+        return;
+      default:
+        // Client events are not offered.
+        return;
+    }
+  }
+
+  private subscribe(client: Client, data: Record<string, unknown> | undefined): void {
+    const channel = typeof data?.channel === 'string' ? data.channel : '';
+    const refuse = (message: string) => {
+      send(client.ws, 'pusher:error', { code: null, message });
+      if (channel) send(client.ws, 'pusher:subscription_error', { type: 'AuthError', error: message, status: 403 }, channel);
+    };
+    if (!CHANNEL_NAME.test(channel) || !SOCKET_ID.test(client.socketId)) return refuse('invalid channel');
+    if (channel.startsWith('presence-')) return refuse('presence channels are not offered');
+    if (channel.startsWith('private-')) {
+      const expected = channelAuth(this.options.key, this.options.secret, client.socketId, channel);
+      if (typeof data?.auth !== 'string' || !sameText(expected, data.auth)) {
+        this.options.log?.warn({ channel }, 'refused subscription with invalid signature');
+        return refuse('invalid signature');
+      }
+    }
+    client.channels.add(channel);
+    let members = this.channels.get(channel);
+    if (!members) this.channels.set(channel, (members = new Set()));
+    members.add(client);
+    send(client.ws, 'pusher_internal:subscription_succeeded', {}, channel);
+  }
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
