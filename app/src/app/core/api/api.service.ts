@@ -1,0 +1,139 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import type { DataResponse, Media } from '../records';
+import { AppConstants, SETTINGS } from '../settings';
+import { AppLoader } from './app-loader';
+import { DEVICE_LANGUAGE, languageCode } from './language-code';
+
+export const ERROR_TOAST_MS = 3000;
+export const NOT_FOUND_TEXT = 'Die gesuchte Ressource konnte leider nicht gefunden werden.';
+export const INPUT_ERROR_TEXT = 'Fehler bei der Eingabe';
+
+interface ErrorBody {
+  message?: unknown;
+  errors?: unknown;
+}
+
+/** The one REST client: base address, headers, and failures turned into a toast and a failed result. */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly loader = inject(AppLoader);
+  private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+
+  get<T = unknown>(path: string): Observable<T> {
+    return this.guard(this.http.get<T>(this.url(path), { headers: this.headers() }));
+  }
+
+  post<T = unknown>(path: string, body: unknown = null): Observable<T> {
+    return this.guard(this.http.post<T>(this.url(path), body ?? null, { headers: this.headers() }));
+  }
+
+  put<T = unknown>(path: string, body: unknown = null): Observable<T> {
+    return this.guard(this.http.put<T>(this.url(path), body ?? null, { headers: this.headers() }));
+  }
+
+  delete<T = unknown>(path: string): Observable<T> {
+    return this.guard(this.http.delete<T>(this.url(path), { headers: this.headers() }));
+  }
+
+  /** Uploads one picture as the multipart part "file"; visitors without a session may upload too. */
+  uploadMedia(
+    file: Blob,
+    fileName = file instanceof File ? file.name : 'upload',
+  ): Observable<Media> {
+    const form = new FormData();
+    form.append('file', file, fileName);
+    const headers = new HttpHeaders()
+      .set('Accept', 'application/json')
+      // The service expects the header even without a session, then with the text null.
+      .set('authorization', `Bearer ${this.loader.apiToken}`);
+    return this.guard(
+      this.http
+        .post<DataResponse<Media>>(this.url('media'), form, { headers })
+        .pipe(map((answer) => answer.data)),
+    );
+  }
+
+  /** Shows the failure's toast and fails with the error; a 400 fails with the service's body. */
+  handleError(error: unknown): Observable<never> {
+    if (!(error instanceof HttpErrorResponse)) {
+      return throwError(() => error);
+    }
+    const body: ErrorBody = error.error && typeof error.error === 'object' ? error.error : {};
+    switch (error.status) {
+      case 400:
+        return throwError(() => error.error);
+      case 401:
+        this.loader.updateApiToken(null).subscribe({
+          error: () => this.router.navigateByUrl('/'),
+          complete: () => this.router.navigateByUrl('/'),
+        });
+        this.toast(this.serviceMessage(body));
+        break;
+      case 404:
+        this.toast(this.translate.instant(NOT_FOUND_TEXT));
+        break;
+      case 422:
+        this.toast(this.validationMessage(body));
+        break;
+      default:
+        this.toast(this.serviceMessage(body));
+    }
+    return throwError(() => error);
+  }
+
+  private guard<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(catchError((error: unknown) => this.handleError(error)));
+  }
+
+  private validationMessage(body: ErrorBody): string {
+    const lead = `${this.translate.instant(INPUT_ERROR_TEXT)} `;
+    const errors = body.errors;
+    if (!errors || typeof errors !== 'object') return lead;
+    const fields = Object.values(errors as Record<string, unknown>).map((messages) =>
+      Array.isArray(messages) ? messages.join(',') : String(messages),
+    );
+    return lead + fields.join('');
+  }
+
+  private serviceMessage(body: ErrorBody): string {
+    return typeof body.message === 'string' ? body.message : '';
+  }
+
+  private toast(message: string): void {
+    this.toasts
+      .create({ message, duration: ERROR_TOAST_MS, color: 'danger' })
+      .then((toast) => toast.present())
+      .catch((failure: unknown) => console.error('The error toast could not be shown.', failure));
+  }
+
+  private url(path: string): string {
+    return this.settings.apiEndpoint + path;
+  }
+
+  /** Read at the moment each request is built, so the token and socket id are the current ones. */
+  private headers(): HttpHeaders {
+    const language = languageCode(this.deviceLanguage());
+    let headers = new HttpHeaders()
+      .set('Content-Type', 'application/json')
+      .set('X-Localization', language)
+      .set('Accept-Language', language)
+      .set('X-App-Version', AppConstants.VERSION);
+    if (this.loader.apiToken) {
+      headers = headers.set('authorization', `Bearer ${this.loader.apiToken}`);
+    }
+    if (this.loader.socketId) {
+      headers = headers.set('X-Socket-ID', this.loader.socketId);
+    }
+    return headers;
+  }
+}

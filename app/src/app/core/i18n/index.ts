@@ -1,0 +1,5 @@
+export * from './choose-language';
+export * from './provide-translations';
+export * from './translation-loader';
+export * from './translation-lookup';
+export * from './translation-store';

@@ -1,0 +1,7 @@
+export interface Banner {
+  title: string;
+  text: string;
+  image: string;
+  url: string;
+  highlight: boolean;
+}

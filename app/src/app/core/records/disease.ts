@@ -1,0 +1,4 @@
+export interface Disease {
+  id: number;
+  title: string;
+}

@@ -1,0 +1,4 @@
+export interface GeoLocation {
+  lat: number;
+  lng: number;
+}

@@ -1,0 +1,6 @@
+export interface Information {
+  title: string;
+  subtitle: string;
+  image?: string;
+  url: string;
+}

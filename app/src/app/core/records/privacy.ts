@@ -1,0 +1,5 @@
+export interface Privacy {
+  published_at: string;
+  /** The statement as HTML. */
+  content: string;
+}

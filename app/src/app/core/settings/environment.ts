@@ -1,0 +1,82 @@
+import { InjectionToken } from '@angular/core';
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface PusherSettings {
+  key: string;
+  cluster: string;
+  encrypted: boolean;
+}
+
+/** The settings record of one deployment. */
+export interface Environment {
+  name: string;
+  production: boolean;
+  /** Base address of the REST service, ending with "v2/". */
+  apiEndpoint: string;
+  /** Base address of the web app, ending with "/". */
+  appUrl: string;
+  firebase: FirebaseSettings;
+  pusher: PusherSettings;
+}
+
+/** Where the realtime hub listens and what its channels and events are called. */
+export interface RealtimeSettings {
+  /** Empty: the page's own host. */
+  host: string;
+  /** Empty or null: the page's own port. */
+  port: number | null;
+  /** Relative to `apiEndpoint`. */
+  authEndpoint: string;
+  userChannelPrefix: string;
+  notificationEvent: string;
+  postChannelPrefix: string;
+  commentCreatedEvent: string;
+  commentDestroyedEvent: string;
+}
+
+export interface LinkSettings {
+  about: string;
+  imprint: string;
+  terms: string;
+  appStore: string;
+  playStore: string;
+}
+
+export interface SupportSettings {
+  email: string;
+  hotline: string;
+}
+
+export interface DeepLinkSettings {
+  appleTeamId: string;
+  bundleId: string;
+}
+
+/** Everything a deployment configures: the settings record and the keys and addresses beside it. */
+export interface Settings extends Environment {
+  realtime: RealtimeSettings;
+  /** Empty: no error reporting. */
+  errorReporter: { apiKey: string };
+  /** Empty: no map service. */
+  maps: { apiKey: string };
+  /** Empty: no feedback widget. */
+  feedback: { accessToken: string };
+  links: LinkSettings;
+  support: SupportSettings;
+  deepLinks: DeepLinkSettings;
+}
+
+export const SETTINGS = new InjectionToken<Settings>('Settings');
+
+/** The settings record alone; the same object as SETTINGS. */
+export const ENVIRONMENT = new InjectionToken<Environment>('Environment');

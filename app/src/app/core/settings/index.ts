@@ -1,0 +1,4 @@
+export * from './app-constants';
+export * from './environment';
+export * from './load-settings';
+export * from './provide-settings';

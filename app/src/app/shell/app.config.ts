@@ -1,0 +1,44 @@
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import localeDe from '@angular/common/locales/de';
+import {
+  type ApplicationConfig,
+  LOCALE_ID,
+  enableProdMode,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { AppLoader, progressInterceptor } from '../core/api';
+import { provideTranslations } from '../core/i18n';
+import { type Settings, provideSettings } from '../core/settings';
+import { provideAppStore } from '../store/provide-app-store';
+import { routes } from './app.routes';
+
+/** Dates and numbers follow German conventions whatever the language of the texts. */
+export const FORMATTING_LOCALE = 'de';
+
+export function appConfig(settings: Settings): ApplicationConfig {
+  registerLocaleData(localeDe);
+  if (settings.production) enableProdMode();
+  return {
+    providers: [
+      provideSettings(settings),
+      { provide: LOCALE_ID, useValue: FORMATTING_LOCALE },
+      provideIonicAngular({ swipeBackEnabled: false }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideHttpClient(withInterceptors([progressInterceptor])),
+      provideTranslations(),
+      provideAppStore({ production: settings.production }),
+      provideAppInitializer(() => inject(AppLoader).init()),
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: settings.production,
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    ],
+  };
+}

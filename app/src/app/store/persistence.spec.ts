@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+import { mockMessage, mockUser } from '../core/records/testing';
+import { appDefaults } from './app/app.state';
+import { chatDefaults } from './chat/chat.state';
+import { groupsDefaults } from './groups/groups.state';
+import { tagsDefaults } from './tags/tags.state';
+import { provideStoreTesting } from './testing';
+
+function start(): Store {
+  TestBed.configureTestingModule({ providers: provideStoreTesting() });
+  return TestBed.inject(Store);
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('saved state', () => {
+  it('saves app, chat, groups and tags after an action and restores them at start-up', async () => {
+    const store = start();
+    const user = mockUser({ firstname: 'Anna' });
+    const conversations = [mockMessage()];
+    store.reset({
+      ...store.snapshot(),
+      app: { ...store.snapshot().app, user },
+      chat: { ...store.snapshot().chat, conversations },
+      onboarding: { user: { password: 'typed-secret' } },
+    });
+    await firstValueFrom(store.dispatch({ type: '[Test] anything' }), { defaultValue: undefined });
+    expect(Object.keys(localStorage).sort()).toEqual(['app', 'chat', 'groups', 'tags']);
+    expect(JSON.stringify(localStorage)).not.toContain('typed-secret');
+
+    TestBed.resetTestingModule();
+    const restarted = start();
+    expect(restarted.snapshot().app.user).toEqual(user);
+    expect(restarted.snapshot().chat.conversations).toEqual(conversations);
+    expect(restarted.snapshot().onboarding).toEqual({ user: null });
+  });
+
+  it.each([
+    ['not JSON', 'app', '{"user": {"id": 1', appDefaults()],
+    ['JSON but no record', 'chat', '[1,2,3]', chatDefaults()],
+    [
+      'a list where a list belongs replaced by text',
+      'groups',
+      '{"groups": "none"}',
+      groupsDefaults(),
+    ],
+    ['a record replaced by null', 'groups', '{"comments": null}', groupsDefaults()],
+    ['a number', 'tags', '42', tagsDefaults()],
+  ])(
+    'a saved slice that is %s keeps its defaults and the app starts',
+    (_, key, saved, defaults) => {
+      localStorage.setItem(key, saved);
+      localStorage.setItem(
+        'tags',
+        key === 'tags' ? saved : JSON.stringify({ tags: [{ id: 3 }], tag: null }),
+      );
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const store = start();
+      expect(store.snapshot()[key]).toEqual(defaults);
+      if (key !== 'tags') expect(store.snapshot().tags.tags).toEqual([{ id: 3 }]);
+    },
+  );
+
+  it('fills fields an older save lacks with their defaults and drops unknown ones', () => {
+    localStorage.setItem('app', JSON.stringify({ user: mockUser(), retired: true }));
+    const app = start().snapshot().app;
+    expect(app.user).toEqual(mockUser());
+    expect(app.friends).toEqual([]);
+    expect(app.filterForm).toEqual({ dirty: false, status: '', errors: {} });
+    expect('retired' in app).toBe(false);
+  });
+
+  it('keeps onboarding in memory only', async () => {
+    const store = start();
+    store.reset({ ...store.snapshot(), onboarding: { user: { firstname: 'A' } } });
+    await firstValueFrom(store.dispatch({ type: '[Test] anything' }), { defaultValue: undefined });
+    TestBed.resetTestingModule();
+    expect(start().snapshot().onboarding.user).toBeNull();
+  });
+});
+
+describe('store contract', () => {
+  it('registers all five slices with their defaults', () => {
+    const state = start().snapshot();
+    expect(state).toEqual({
+      app: appDefaults(),
+      chat: chatDefaults(),
+      groups: groupsDefaults(),
+      onboarding: { user: null },
+      tags: tagsDefaults(),
+    });
+    expect(state.app.filterForm).toEqual({
+      model: undefined,
+      dirty: false,
+      status: '',
+      errors: {},
+    });
+  });
+
+  it('rejects changes made to the state outside handlers in development mode', () => {
+    const store = start();
+    const app = store.snapshot().app;
+    expect(() => {
+      app.friends.push(mockUser());
+    }).toThrow();
+  });
+});

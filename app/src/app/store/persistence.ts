@@ -1,0 +1,58 @@
+import type { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
+import { appDefaults } from './app/app.state';
+import { chatDefaults } from './chat/chat.state';
+import { groupsDefaults } from './groups/groups.state';
+import { tagsDefaults } from './tags/tags.state';
+
+/** The slices saved after every action and read back at start-up; `onboarding` is never saved. */
+export const SAVED_SLICES: Record<string, () => object> = {
+  app: appDefaults,
+  chat: chatDefaults,
+  groups: groupsDefaults,
+  tags: tagsDefaults,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A field keeps the kind of its default: lists stay lists, records stay records. */
+function fitsDefault(saved: unknown, fallback: unknown): boolean {
+  if (saved === undefined) return true;
+  if (Array.isArray(fallback)) return Array.isArray(saved);
+  if (isRecord(fallback)) return isRecord(saved);
+  return true;
+}
+
+/**
+ * Turns a saved slice back into state. A document that is unreadable or of the wrong shape yields
+ * the slice's defaults, so a damaged save never stops the app; fields the save lacks get their defaults.
+ */
+export function restoreSlice(saved: unknown, key: string): object {
+  const defaults = SAVED_SLICES[key];
+  if (!defaults) return isRecord(saved) ? saved : {};
+  const fallback = defaults() as Record<string, unknown>;
+  if (!isRecord(saved)) return fallback;
+  if (!Object.keys(fallback).every((field) => fitsDefault(saved[field], fallback[field]))) {
+    return fallback;
+  }
+  const restored: Record<string, unknown> = { ...fallback };
+  for (const field of Object.keys(fallback)) {
+    if (saved[field] !== undefined) restored[field] = saved[field];
+  }
+  return restored;
+}
+
+/** Unreadable JSON becomes "nothing saved" instead of an exception. */
+export function readSaved(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export const storageOptions: NgxsStoragePluginOptions = {
+  keys: Object.keys(SAVED_SLICES),
+  deserialize: readSaved,
+  afterDeserialize: restoreSlice,
+};

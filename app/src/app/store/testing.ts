@@ -1,0 +1,10 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { type CoreTestingOptions, provideCoreTesting } from '../core/testing';
+import { provideAppStore } from './provide-app-store';
+
+/** A real store with its five slices and plugins on top of the core fakes. */
+export function provideStoreTesting(
+  options: CoreTestingOptions = {},
+): (Provider | EnvironmentProviders)[] {
+  return [...provideCoreTesting(options), ...provideAppStore({ production: false })];
+}
