@@ -7,3 +7,9 @@ export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD;
 
 /** Service settings of a browser-test run. */
 export const TEST_SERVICE_ENV = { DEMO_PASSWORD, LOGIN_PER_MINUTE: '1000' };
+
+/** Seeded members the flows use: `member` signs in; `stranger` is not yet one of its contacts. */
+export const DEMO_MEMBERS = {
+  member: { email: 'anna@demo.luma.local', firstname: 'Anna' },
+  stranger: { email: 'stranger@demo.luma.local', firstname: 'Stranger' },
+};

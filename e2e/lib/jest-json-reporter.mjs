@@ -3,33 +3,21 @@
 
 export default async function* jestJsonReporter(source) {
   const results = [];
-  const failedSuites = [];
+  const failedBelow = []; // failedBelow[n]: failed tests under the open suite at nesting n
   for await (const event of source) {
     if (event.type !== 'test:pass' && event.type !== 'test:fail') continue;
     const { data } = event;
-    const isSuite = data.details?.type === 'suite';
-    if (isSuite) {
-      if (event.type === 'test:fail') failedSuites.push(data);
+    const failed = event.type === 'test:fail';
+    if (data.details?.type === 'suite') {
+      if (failed && !failedBelow[data.nesting]) results.push(record(data, 'failed'));
+      failedBelow[data.nesting] = 0;
       continue;
     }
-    const status = data.skip !== undefined || data.todo !== undefined ? 'pending' : event.type === 'test:pass' ? 'passed' : 'failed';
-    results.push({
-      title: data.name,
-      file: data.file,
-      status,
-      duration: data.details?.duration_ms,
-      failureMessages: status === 'failed' ? [String(data.details?.error?.cause ?? data.details?.error ?? '')] : [],
-    });
-  }
-  const failedFiles = new Set(results.filter((r) => r.status === 'failed').map((r) => r.file));
-  for (const suite of failedSuites) {
-    if (failedFiles.has(suite.file)) continue;
-    results.push({ title: suite.name, file: suite.file, status: 'failed', failureMessages: [String(suite.details?.error ?? '')] });
-    failedFiles.add(suite.file);
+    const status = data.skip !== undefined || data.todo !== undefined ? 'pending' : failed ? 'failed' : 'passed';
+    if (status === 'failed') for (let n = 0; n < data.nesting; n++) failedBelow[n] = (failedBelow[n] ?? 0) + 1;
+    results.push(record(data, status));
   }
   const count = (status) => results.filter((r) => r.status === status).length;
-  const byFile = new Map();
-  for (const r of results) byFile.set(r.file, [...(byFile.get(r.file) ?? []), r]);
   yield JSON.stringify(
     {
       numTotalTests: results.length,
@@ -37,13 +25,18 @@ export default async function* jestJsonReporter(source) {
       numFailedTests: count('failed'),
       numPendingTests: count('pending'),
       success: count('failed') === 0,
-      testResults: [...byFile].map(([name, tests]) => ({
-        name,
-        status: tests.some((t) => t.status === 'failed') ? 'failed' : 'passed',
-        assertionResults: tests.map(({ file, ...rest }) => rest),
-      })),
+      testResults: [{ name: 'browser', status: count('failed') ? 'failed' : 'passed', assertionResults: results }],
     },
     null,
     2,
   );
+}
+
+function record(data, status) {
+  return {
+    title: data.name,
+    status,
+    duration: data.details?.duration_ms,
+    failureMessages: status === 'failed' ? [String(data.details?.error?.cause ?? data.details?.error ?? '')] : [],
+  };
 }

@@ -1,0 +1,10 @@
+import type { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs').then((m) => m.TabsPage),
+    children: [1, 2, 3].map((n) => ({ path: `tab${n}`, loadComponent: () => import('./tab').then((m) => m.TabPage), data: { n } })),
+  },
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];
