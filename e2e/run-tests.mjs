@@ -23,8 +23,24 @@ console.log(`screenshots of failed browser tests go to ${artifacts}`);
 function fail(message) {
   console.error(`browser tests not run: ${message}`);
   const failure = { title: 'browser test setup', status: 'failed', failureMessages: [message] };
-  const summary = { numTotalTests: 1, numPassedTests: 0, numFailedTests: 1, numPendingTests: 0, success: false };
-  writeFileSync(report, JSON.stringify({ ...summary, testResults: [{ name: 'setup', status: 'failed', assertionResults: [failure] }] }, null, 2));
+  const summary = {
+    numTotalTests: 1,
+    numPassedTests: 0,
+    numFailedTests: 1,
+    numPendingTests: 0,
+    success: false,
+  };
+  writeFileSync(
+    report,
+    JSON.stringify(
+      {
+        ...summary,
+        testResults: [{ name: 'setup', status: 'failed', assertionResults: [failure] }],
+      },
+      null,
+      2,
+    ),
+  );
   process.exit(1);
 }
 
@@ -35,13 +51,20 @@ try {
   process.env.CHROME_BIN ??= chromiumPath;
   ensureAppBuilt();
   service = await startService({ output: join(artifacts, 'service.log'), env: TEST_SERVICE_ENV });
-  console.log(`service with the demo community at ${service.baseUrl} (log: ${join(artifacts, 'service.log')})`);
+  console.log(
+    `service with the demo community at ${service.baseUrl} (log: ${join(artifacts, 'service.log')})`,
+  );
 } catch (err) {
   await service?.stop();
   fail(err.message);
 }
 
-const tests = files.length > 0 ? files : readdirSync(join(here, 'tests')).filter((f) => f.endsWith('.test.mjs')).map((f) => join('tests', f));
+const tests =
+  files.length > 0
+    ? files
+    : readdirSync(join(here, 'tests'))
+        .filter((f) => f.endsWith('.test.mjs'))
+        .map((f) => join('tests', f));
 const run = spawnSync(
   process.execPath,
   [
@@ -53,7 +76,11 @@ const run = spawnSync(
     `--test-reporter-destination=${report}`,
     ...tests,
   ],
-  { cwd: here, stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: service.baseUrl, E2E_ARTIFACTS_DIR: artifacts } },
+  {
+    cwd: here,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: service.baseUrl, E2E_ARTIFACTS_DIR: artifacts },
+  },
 );
 await service.stop();
 console.log(`browser test report: ${report}; failure screenshots: ${artifacts}`);

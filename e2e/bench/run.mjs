@@ -36,15 +36,25 @@ function initialJs(dist) {
     raw += body.length;
     brotli += brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
-  return { files: files.length, rawKB: +(raw / 1024).toFixed(1), brotliKB: +(brotli / 1024).toFixed(1) };
+  return {
+    files: files.length,
+    rawKB: +(raw / 1024).toFixed(1),
+    brotliKB: +(brotli / 1024).toFixed(1),
+  };
 }
 
 function buildBlankTabs() {
   const out = mkdtempSync(join(tmpdir(), 'blank-tabs-'));
   const ng = join(ROOT, 'node_modules/.bin/ng');
-  const run = spawnSync(ng, ['build', '--output-path', out], { cwd: join(here, 'blank-tabs'), stdio: ['ignore', 'ignore', 'inherit'] });
+  const run = spawnSync(ng, ['build', '--output-path', out], {
+    cwd: join(here, 'blank-tabs'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (run.status !== 0) throw new Error('blank tabs app did not build');
-  return { dist: join(out, 'browser'), cleanup: () => rmSync(out, { recursive: true, force: true }) };
+  return {
+    dist: join(out, 'browser'),
+    cleanup: () => rmSync(out, { recursive: true, force: true }),
+  };
 }
 
 async function bundleSizes() {
@@ -53,7 +63,11 @@ async function bundleSizes() {
   const app = initialJs(APP_DIST);
   const baseline = initialJs(blank.dist);
   blank.cleanup();
-  results.initialJs = { app, blankTabs: baseline, ratioBrotli: +(app.brotliKB / baseline.brotliKB).toFixed(2) };
+  results.initialJs = {
+    app,
+    blankTabs: baseline,
+    ratioBrotli: +(app.brotliKB / baseline.brotliKB).toFixed(2),
+  };
 }
 
 async function until(check, timeoutMs) {
@@ -70,9 +84,17 @@ async function startTime(browser) {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}/start`;
   const t0 = performance.now();
-  const child = spawn('npm', ['start', '--silent'], { cwd: ROOT, detached: true, stdio: 'ignore', env: { ...process.env, PORT: String(port) } });
+  const child = spawn('npm', ['start', '--silent'], {
+    cwd: ROOT,
+    detached: true,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(port) },
+  });
   try {
-    await until(async () => (await fetch(url)).headers.get('content-type')?.startsWith('text/html'), 120_000);
+    await until(
+      async () => (await fetch(url)).headers.get('content-type')?.startsWith('text/html'),
+      120_000,
+    );
     const served = performance.now() - t0;
     const page = await browser.newPage();
     await page.goto(url);
@@ -110,7 +132,11 @@ async function lighthouse(chromePath) {
           '--quiet',
           `--chrome-flags=--headless=new ${CHROMIUM_ARGS.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
         ],
-        { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
+        {
+          env: { ...process.env, CHROME_PATH: chromePath },
+          maxBuffer: 64 * 1024 * 1024,
+          encoding: 'utf8',
+        },
       );
       if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
       const lhr = JSON.parse(run.stdout);
@@ -125,7 +151,9 @@ async function lighthouse(chromePath) {
   }
   results.lighthouse = {
     runs,
-    median: Object.fromEntries(['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs.map((r) => r[k]))])),
+    median: Object.fromEntries(
+      ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs.map((r) => r[k]))]),
+    ),
   };
 }
 

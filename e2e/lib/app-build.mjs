@@ -6,7 +6,15 @@ import { join } from 'node:path';
 export const ROOT = new URL('../../', import.meta.url).pathname;
 const APP = join(ROOT, 'app');
 export const APP_DIST = join(APP, 'dist/app/browser');
-const SOURCES = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json', 'ngsw-config.json'];
+const SOURCES = [
+  'src',
+  'public',
+  'angular.json',
+  'package.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'ngsw-config.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

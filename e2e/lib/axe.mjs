@@ -9,16 +9,29 @@ const BLOCKING = new Set(['serious', 'critical']);
 export function blockingFindings(violations) {
   return violations
     .filter((v) => BLOCKING.has(v.impact))
-    .map((v) => `${v.impact} ${v.id}: ${v.help} [${v.nodes.map((n) => n.target.join(' ')).join(', ')}]`);
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help} [${v.nodes.map((n) => n.target.join(' ')).join(', ')}]`,
+    );
 }
 
 /** Scans the page as it stands and fails on serious or critical findings. */
 export async function expectAccessible(page, { exclude = [] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
-    (excluded) => window.axe.run({ include: [document], exclude: excluded.map((s) => [s]) }, { resultTypes: ['violations'] }).then((r) => r.violations),
+    (excluded) =>
+      window.axe
+        .run(
+          { include: [document], exclude: excluded.map((s) => [s]) },
+          { resultTypes: ['violations'] },
+        )
+        .then((r) => r.violations),
     exclude,
   );
   const findings = blockingFindings(violations);
-  assert.deepEqual(findings, [], `accessibility findings on ${page.url()}:\n${findings.join('\n')}`);
+  assert.deepEqual(
+    findings,
+    [],
+    `accessibility findings on ${page.url()}:\n${findings.join('\n')}`,
+  );
 }

@@ -8,17 +8,25 @@ import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { TEST_SERVICE_ENV } from './demo.mjs';
 import { startService } from './service.mjs';
 
-export const ARTIFACTS = process.env.E2E_ARTIFACTS_DIR ?? new URL('../artifacts/', import.meta.url).pathname;
+export const ARTIFACTS =
+  process.env.E2E_ARTIFACTS_DIR ?? new URL('../artifacts/', import.meta.url).pathname;
 
 const env = { baseUrl: process.env.E2E_BASE_URL, browser: undefined, service: undefined };
 
 before(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   if (!env.baseUrl) {
-    env.service = await startService({ output: join(ARTIFACTS, `service-${process.pid}.log`), env: TEST_SERVICE_ENV });
+    env.service = await startService({
+      output: join(ARTIFACTS, `service-${process.pid}.log`),
+      env: TEST_SERVICE_ENV,
+    });
     env.baseUrl = env.service.baseUrl;
   }
-  env.browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS, headless: true });
+  env.browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
 });
 
 after(async () => {
@@ -43,7 +51,11 @@ function slug(text) {
 export function browserTest(name, options, body) {
   if (typeof options === 'function') [options, body] = [{}, options];
   test(name, options, async () => {
-    const context = await env.browser.newContext({ baseURL: env.baseUrl, locale: 'de-DE', viewport: { width: 390, height: 844 } });
+    const context = await env.browser.newContext({
+      baseURL: env.baseUrl,
+      locale: 'de-DE',
+      viewport: { width: 390, height: 844 },
+    });
     context.setDefaultTimeout(15_000);
     const page = await context.newPage();
     const pageErrors = [];

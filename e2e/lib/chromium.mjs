@@ -18,7 +18,8 @@ function executable(file) {
 export function findChromium(env = process.env) {
   const setting = env.CHROME_BIN || env.CHROMIUM_PATH;
   if (setting) {
-    if (!executable(setting)) throw new Error(`CHROME_BIN/CHROMIUM_PATH names no executable: ${setting}`);
+    if (!executable(setting))
+      throw new Error(`CHROME_BIN/CHROMIUM_PATH names no executable: ${setting}`);
     return setting;
   }
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
@@ -29,7 +30,8 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
-const HOW = "install Debian's package (sudo apt-get install chromium) or set CHROME_BIN to a Chromium executable";
+const HOW =
+  "install Debian's package (sudo apt-get install chromium) or set CHROME_BIN to a Chromium executable";
 
 /** Finds Chromium; installs Debian's package when it is missing and we run as root, otherwise says how. */
 export function ensureChromium() {
@@ -37,7 +39,8 @@ export function ensureChromium() {
   if (found) return found;
   if (process.getuid?.() !== 0) throw new Error(`Chromium not found: ${HOW}`);
   console.log('Chromium not found; installing Debian package chromium');
-  const install = () => spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' }).status === 0;
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' }).status === 0;
   if (!install()) {
     spawnSync('apt-get', ['update'], { stdio: 'inherit' });
     if (!install()) throw new Error(`apt-get install chromium failed: ${HOW}`);

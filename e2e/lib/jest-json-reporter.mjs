@@ -13,8 +13,10 @@ export default async function* jestJsonReporter(source) {
       failedBelow[data.nesting] = 0;
       continue;
     }
-    const status = data.skip !== undefined || data.todo !== undefined ? 'pending' : failed ? 'failed' : 'passed';
-    if (status === 'failed') for (let n = 0; n < data.nesting; n++) failedBelow[n] = (failedBelow[n] ?? 0) + 1;
+    const status =
+      data.skip !== undefined || data.todo !== undefined ? 'pending' : failed ? 'failed' : 'passed';
+    if (status === 'failed')
+      for (let n = 0; n < data.nesting; n++) failedBelow[n] = (failedBelow[n] ?? 0) + 1;
     results.push(record(data, status));
   }
   const count = (status) => results.filter((r) => r.status === status).length;
@@ -25,7 +27,13 @@ export default async function* jestJsonReporter(source) {
       numFailedTests: count('failed'),
       numPendingTests: count('pending'),
       success: count('failed') === 0,
-      testResults: [{ name: 'browser', status: count('failed') ? 'failed' : 'passed', assertionResults: results }],
+      testResults: [
+        {
+          name: 'browser',
+          status: count('failed') ? 'failed' : 'passed',
+          assertionResults: results,
+        },
+      ],
     },
     null,
     2,
@@ -37,6 +45,7 @@ function record(data, status) {
     title: data.name,
     status,
     duration: data.details?.duration_ms,
-    failureMessages: status === 'failed' ? [String(data.details?.error?.cause ?? data.details?.error ?? '')] : [],
+    failureMessages:
+      status === 'failed' ? [String(data.details?.error?.cause ?? data.details?.error ?? '')] : [],
   };
 }

@@ -21,7 +21,9 @@ async function waitUntilServing(url, child, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`service exited (${child.exitCode ?? child.signalCode}) before it served ${url}`);
+      throw new Error(
+        `service exited (${child.exitCode ?? child.signalCode}) before it served ${url}`,
+      );
     }
     try {
       await fetch(url, { signal: AbortSignal.timeout(2000) });
@@ -39,11 +41,22 @@ async function waitUntilServing(url, child, timeoutMs) {
  * otherwise the service keeps them where its own settings say.
  * `output` is "inherit" or a file path for the service's log.
  */
-export async function startService({ port, host = '127.0.0.1', throwaway = true, output = 'inherit', env = {}, timeoutMs = 90_000 } = {}) {
+export async function startService({
+  port,
+  host = '127.0.0.1',
+  throwaway = true,
+  output = 'inherit',
+  env = {},
+  timeoutMs = 90_000,
+} = {}) {
   port ??= await freePort(host);
   const dataDir = throwaway ? mkdtempSync(join(tmpdir(), 'luma-e2e-')) : undefined;
   const storage = dataDir
-    ? { DATABASE_URL: `sqlite:${join(dataDir, 'luma.sqlite')}`, MAIL_OUTBOX: join(dataDir, 'outbox'), MEDIA_DIR: join(dataDir, 'media') }
+    ? {
+        DATABASE_URL: `sqlite:${join(dataDir, 'luma.sqlite')}`,
+        MAIL_OUTBOX: join(dataDir, 'outbox'),
+        MEDIA_DIR: join(dataDir, 'media'),
+      }
     : {};
   const baseUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
   const child = spawn('npm', ['start', '--silent', '-w', 'server'], {

@@ -25,7 +25,11 @@ export async function signInAtService(baseUrl, { email, password }) {
 export async function callService(baseUrl, token, method, path, body) {
   const answer = await fetch(`${baseUrl}/v2/${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
     body: body ? JSON.stringify(body) : undefined,
   });
   const text = await answer.text();

@@ -15,6 +15,23 @@ describe('a visitor without a session', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  browserTest('the start screen loads its logo and all eighteen portraits', async ({ page }) => {
+    const served = new Map();
+    page.on('response', (r) => served.set(new URL(r.url()).pathname, r.status()));
+    await page.goto('/start');
+    await page.locator('app-start').waitFor();
+    await page.waitForLoadState('networkidle');
+    const pictures = [
+      '/assets/images/logo-hero.svg',
+      ...Array.from({ length: 18 }, (_, i) => `/assets/images/mutmacher/mutmacher_${i + 1}.jpg`),
+    ];
+    assert.deepEqual(
+      pictures.filter((path) => served.get(path) !== 200),
+      [],
+      'pictures not loaded',
+    );
+  });
+
   browserTest('the start screen passes the accessibility scan', async ({ page }) => {
     await page.goto('/start');
     await page.locator('app-start').waitFor();
@@ -24,26 +41,29 @@ describe('a visitor without a session', () => {
 });
 
 describe('the web build', () => {
-  browserTest('links a manifest whose icons are served in their declared sizes', async ({ page }) => {
-    await page.goto('/start');
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    assert.ok(href, 'no manifest link in the page');
-    const answer = await page.request.get(new URL(href, page.url()).href);
-    assert.equal(answer.status(), 200);
-    const manifest = await answer.json();
-    assert.equal(manifest.name, 'LUMA!APP');
-    assert.equal(manifest.short_name, 'LUMA!APP');
-    assert.equal(manifest.start_url, '/');
-    const manifestUrl = answer.url();
-    for (const size of ICON_SIZES) {
-      const icon = manifest.icons.find((i) => i.sizes === `${size}x${size}`);
-      assert.ok(icon, `no ${size}x${size} icon in the manifest`);
-      const image = await page.request.get(new URL(icon.src, manifestUrl).href);
-      assert.equal(image.status(), 200, `icon ${icon.src}`);
-      const { width, height } = await sharp(await image.body()).metadata();
-      assert.deepEqual([width, height], [size, size], `icon ${icon.src}`);
-    }
-  });
+  browserTest(
+    'links a manifest whose icons are served in their declared sizes',
+    async ({ page }) => {
+      await page.goto('/start');
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      assert.ok(href, 'no manifest link in the page');
+      const answer = await page.request.get(new URL(href, page.url()).href);
+      assert.equal(answer.status(), 200);
+      const manifest = await answer.json();
+      assert.equal(manifest.name, 'LUMA!APP');
+      assert.equal(manifest.short_name, 'LUMA!APP');
+      assert.equal(manifest.start_url, '/');
+      const manifestUrl = answer.url();
+      for (const size of ICON_SIZES) {
+        const icon = manifest.icons.find((i) => i.sizes === `${size}x${size}`);
+        assert.ok(icon, `no ${size}x${size} icon in the manifest`);
+        const image = await page.request.get(new URL(icon.src, manifestUrl).href);
+        assert.equal(image.status(), 200, `icon ${icon.src}`);
+        const { width, height } = await sharp(await image.body()).metadata();
+        assert.deepEqual([width, height], [size, size], `icon ${icon.src}`);
+      }
+    },
+  );
 });
 
 describe('one origin for app and service', () => {
@@ -56,7 +76,9 @@ describe('one origin for app and service', () => {
   ];
   for (const c of cases) {
     browserTest(`GET ${c.path} answers ${c.status.join(' or ')} ${c.type}`, async ({ page }) => {
-      const answer = await page.request.get(`${baseUrl()}${c.path}`, { headers: { Accept: `${c.type},*/*;q=0.5` } });
+      const answer = await page.request.get(`${baseUrl()}${c.path}`, {
+        headers: { Accept: `${c.type},*/*;q=0.5` },
+      });
       assert.ok(c.status.includes(answer.status()), `status ${answer.status()}`);
       assert.match(answer.headers()['content-type'] ?? '', new RegExp(`^${c.type}`));
       if (c.message) assert.equal(typeof (await answer.json()).message, 'string');

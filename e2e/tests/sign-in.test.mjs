@@ -14,43 +14,57 @@ async function expectTabBar(page) {
 }
 
 describe('signing in', () => {
-  browserTest('a wrong password shows the service message in a danger toast and keeps the entries', pending, async ({ page }) => {
-    await page.goto('/login');
-    await expectAccessible(page);
-    await submitLogin(page, { email: member().email, password: 'not-the-password' });
-    const toast = page.locator('ion-toast[color="danger"] .toast-message');
-    await toast.waitFor();
-    const service = await fetch(`${baseUrl()}/v2/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: member().email, password: 'not-the-password' }),
-    }).then((r) => r.json());
-    assert.equal((await toast.textContent()).trim(), service.message);
-    assert.equal(await page.getByLabel('E-Mail').inputValue(), member().email);
-    assert.equal(await page.getByLabel('Passwort').inputValue(), 'not-the-password');
-    assert.equal(await page.getByRole('button', { name: 'Jetzt anmelden' }).isEnabled(), true);
-    assert.match(page.url(), /\/login$/);
-  });
+  browserTest(
+    'a wrong password shows the service message in a danger toast and keeps the entries',
+    pending,
+    async ({ page }) => {
+      await page.goto('/login');
+      await expectAccessible(page);
+      await submitLogin(page, { email: member().email, password: 'not-the-password' });
+      const toast = page.locator('ion-toast[color="danger"] .toast-message');
+      await toast.waitFor();
+      const service = await fetch(`${baseUrl()}/v2/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: member().email, password: 'not-the-password' }),
+      }).then((r) => r.json());
+      assert.equal((await toast.textContent()).trim(), service.message);
+      assert.equal(await page.getByLabel('E-Mail').inputValue(), member().email);
+      assert.equal(await page.getByLabel('Passwort').inputValue(), 'not-the-password');
+      assert.equal(await page.getByRole('button', { name: 'Jetzt anmelden' }).isEnabled(), true);
+      assert.match(page.url(), /\/login$/);
+    },
+  );
 
-  browserTest('the right password lands in the tab bar with the menu showing the member', pending, async ({ page }) => {
-    await submitLogin(page, member());
-    await expectTabBar(page);
-    await page.locator('ion-menu-button').first().click();
-    const profile = page.locator('app-sidebar-profile');
-    await profile.waitFor();
-    assert.match(await profile.textContent(), new RegExp(DEMO_MEMBERS.member.firstname));
-    await expectAccessible(page);
-    await page.goBack();
-    assert.doesNotMatch(page.url(), /\/login$/, 'Back leads to the login screen again');
-  });
+  browserTest(
+    'the right password lands in the tab bar with the menu showing the member',
+    pending,
+    async ({ page }) => {
+      await submitLogin(page, member());
+      await expectTabBar(page);
+      await page.locator('ion-menu-button').first().click();
+      const profile = page.locator('app-sidebar-profile');
+      await profile.waitFor();
+      assert.match(await profile.textContent(), new RegExp(DEMO_MEMBERS.member.firstname));
+      await expectAccessible(page);
+      await page.goBack();
+      assert.doesNotMatch(page.url(), /\/login$/, 'Back leads to the login screen again');
+    },
+  );
 
-  browserTest('a guarded deep link opened without a session is reached after signing in', pending, async ({ page }) => {
-    await page.goto('/tabs/chats?view=friends');
-    await page.waitForURL('**/start');
-    await page.getByRole('link', { name: 'Zum Login' }).click();
-    await submitLogin(page, member());
-    await page.waitForURL((url) => url.pathname === '/tabs/chats' && url.searchParams.get('view') === 'friends');
-  });
+  browserTest(
+    'a guarded deep link opened without a session is reached after signing in',
+    pending,
+    async ({ page }) => {
+      await page.goto('/tabs/chats?view=friends');
+      await page.waitForURL('**/start');
+      await page.getByRole('link', { name: 'Zum Login' }).click();
+      await submitLogin(page, member());
+      await page.waitForURL(
+        (url) => url.pathname === '/tabs/chats' && url.searchParams.get('view') === 'friends',
+      );
+    },
+  );
 
   browserTest('a restart of the page keeps the session', pending, async ({ page }) => {
     await submitLogin(page, member());
@@ -63,21 +77,38 @@ describe('signing in', () => {
 });
 
 describe('live events', () => {
-  browserTest('a contact request of another member shows its alert at once and raises the requests count', pending, async ({ page }) => {
-    const receiver = await signInAtService(baseUrl(), member());
-    const sender = await signInAtService(baseUrl(), { email: DEMO_MEMBERS.stranger.email, password: DEMO_PASSWORD });
-    const before = (await callService(baseUrl(), receiver.api_token, 'GET', 'profile/friend-requests')).body.data.length;
+  browserTest(
+    'a contact request of another member shows its alert at once and raises the requests count',
+    pending,
+    async ({ page }) => {
+      const receiver = await signInAtService(baseUrl(), member());
+      const sender = await signInAtService(baseUrl(), {
+        email: DEMO_MEMBERS.stranger.email,
+        password: DEMO_PASSWORD,
+      });
+      const before = (
+        await callService(baseUrl(), receiver.api_token, 'GET', 'profile/friend-requests')
+      ).body.data.length;
 
-    await submitLogin(page, member());
-    await page.goto('/tabs/chats?view=requests');
-    const sent = await callService(baseUrl(), sender.api_token, 'POST', `profile/friends/${receiver.id}`);
-    assert.ok(sent.status < 300, `contact request answered ${sent.status}`);
+      await submitLogin(page, member());
+      await page.goto('/tabs/chats?view=requests');
+      const sent = await callService(
+        baseUrl(),
+        sender.api_token,
+        'POST',
+        `profile/friends/${receiver.id}`,
+      );
+      assert.ok(sent.status < 300, `contact request answered ${sent.status}`);
 
-    const alert = page.locator('ion-alert');
-    await alert.waitFor();
-    assert.match(await alert.textContent(), new RegExp(DEMO_MEMBERS.stranger.firstname));
-    await expectAccessible(page);
-    await alert.getByRole('button').first().click();
-    await page.getByText(`${before + 1}`, { exact: true }).first().waitFor();
-  });
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.match(await alert.textContent(), new RegExp(DEMO_MEMBERS.stranger.firstname));
+      await expectAccessible(page);
+      await alert.getByRole('button').first().click();
+      await page
+        .getByText(`${before + 1}`, { exact: true })
+        .first()
+        .waitFor();
+    },
+  );
 });

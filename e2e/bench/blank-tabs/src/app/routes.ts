@@ -4,7 +4,11 @@ export const routes: Routes = [
   {
     path: 'tabs',
     loadComponent: () => import('./tabs').then((m) => m.TabsPage),
-    children: [1, 2, 3].map((n) => ({ path: `tab${n}`, loadComponent: () => import('./tab').then((m) => m.TabPage), data: { n } })),
+    children: [1, 2, 3].map((n) => ({
+      path: `tab${n}`,
+      loadComponent: () => import('./tab').then((m) => m.TabPage),
+      data: { n },
+    })),
   },
   { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
 ];
