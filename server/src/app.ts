@@ -22,6 +22,8 @@ export async function build(config: Config): Promise<FastifyInstance> {
     },
     trustProxy: config.environment === 'production',
     bodyLimit: 1024 * 1024,
+    // Push tokens travel in the path and are longer than the default limit.
+    routerOptions: { maxParamLength: 4096 },
     ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: false, useDefaults: true } },
   });
 

@@ -28,6 +28,8 @@ export interface Config {
   mail: { from: string; outboxDir: string; smtpUrl: string };
   media: { dir: string; maxBytes: number; maxPixels: number };
   appDist: string;
+  /** The current privacy statement (HTML file) and when it was published. */
+  privacy: { file: string; publishedAt: string };
   seedDemo: boolean;
   demoPassword: string;
   /** scrypt cost parameter N; tests lower it. */
@@ -84,6 +86,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       maxPixels: int(env.MEDIA_MAX_PIXELS, 40_000_000),
     },
     appDist: env.APP_DIST ?? resolve(root, '../app/dist/app/browser'),
+    privacy: {
+      file: env.PRIVACY_FILE ?? resolve(root, 'content/privacy.html'),
+      publishedAt: env.PRIVACY_PUBLISHED_AT ?? '2026-01-01T00:00:00.000Z',
+    },
     seedDemo: (env.SEED_DEMO ?? (environment === 'local' ? 'true' : 'false')) === 'true',
     demoPassword: env.DEMO_PASSWORD ?? 'luma-demo',
     passwordCost: int(env.PASSWORD_COST, 16384),

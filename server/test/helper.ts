@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -121,4 +121,21 @@ export async function call(app: FastifyInstance, options: InjectOptions) {
     body = res.body;
   }
   return { status: res.statusCode, body, headers: res.headers };
+}
+
+/** Text parts of the mails in the outbox, oldest first. */
+export function outbox(t: TestApp): string[] {
+  const dir = t.config.mail.outboxDir;
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .map((f) => readFileSync(join(dir, f), 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '='));
+}
+
+/** The first link to the app in the newest mail. */
+export function lastMailLink(t: TestApp): URL {
+  const mails = outbox(t);
+  const match = new RegExp(`${t.config.appUrl.replace(/[.]/g, '\\.')}[^\\s"<>]+`).exec(mails[mails.length - 1] ?? '');
+  if (!match) throw new Error('no link in the outbox');
+  return new URL(match[0].replace(/&amp;/g, '&'));
 }

@@ -1,10 +1,10 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TLiteral, type TSchema, type TUnion } from '@sinclair/typebox';
 
 /** A value that may also be sent as null or left out. */
 export const Nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
 
 export const literalUnion = <T extends readonly (string | number)[]>(values: T) =>
-  Type.Union(values.map((v) => Type.Literal(v)));
+  Type.Union(values.map((v) => Type.Literal(v))) as unknown as TUnion<TLiteral<T[number]>[]>;
 
 export const UuidParams = Type.Object({ uuid: Type.String({ format: 'uuid' }) });
 export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });

@@ -134,11 +134,12 @@ export function toUserRecord(app: FastifyInstance, ctx: UserRecordContext, row: 
 export type UserRecord = ReturnType<typeof toUserRecord>;
 
 /** Records for a list of rows, in the rows' order. */
-export async function userRecords(app: FastifyInstance, rows: UserRow[], viewerId: number | null, withTags = false) {
-  const ctx = await loadUserRecordContext(app.db, rows, viewerId, withTags);
+export async function userRecords(app: FastifyInstance, rows: UserRow[], viewerId: number | null, withTags = false, db: Kysely<Database> = app.db) {
+  const ctx = await loadUserRecordContext(db, rows, viewerId, withTags);
   return rows.map((row) => toUserRecord(app, ctx, row, viewerId));
 }
 
-export async function userRecord(app: FastifyInstance, row: UserRow, viewerId: number | null) {
-  return (await userRecords(app, [row], viewerId, true))[0];
+/** Pass the transaction as `db` when called inside one. */
+export async function userRecord(app: FastifyInstance, row: UserRow, viewerId: number | null, db: Kysely<Database> = app.db) {
+  return (await userRecords(app, [row], viewerId, true, db))[0];
 }

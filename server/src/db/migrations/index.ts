@@ -3,6 +3,10 @@ import * as accounts from './0001_accounts.js';
 import * as people from './0002_people.js';
 import * as chat from './0003_chat.js';
 import * as referenceData from './0004_reference_data.js';
+import * as groups from './0010_groups.js';
+import * as posts from './0011_posts.js';
+import * as content from './0012_content.js';
+import * as notificationSettings from './0013_notification_settings.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -13,4 +17,8 @@ export const migrations: Record<string, Migration> = {
   '0002_people': people,
   '0003_chat': chat,
   '0004_reference_data': referenceData,
+  '0010_groups': groups,
+  '0011_posts': posts,
+  '0012_content': content,
+  '0013_notification_settings': notificationSettings,
 };

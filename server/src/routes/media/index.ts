@@ -1,3 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import mediaRoutes from './media.routes.js';
 
-export default async function routes(_app: FastifyInstance): Promise<void> {}
+export default async function media(app: FastifyInstance): Promise<void> {
+  await app.register(mediaRoutes);
+}

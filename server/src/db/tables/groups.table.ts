@@ -1,0 +1,59 @@
+import type { Generated, Selectable } from 'kysely';
+
+export interface GroupCategoriesTable {
+  id: Generated<number>;
+  title: string;
+}
+
+export interface GroupsTable {
+  id: Generated<number>;
+  title: string;
+  short_description: string;
+  /** "public" or "private". */
+  type: string;
+  image_media_id: number | null;
+  disease_id: number | null;
+  category_id: number | null;
+  /** 0/1: members other than admins may write posts. */
+  members_can_create_posts: number;
+  street: string | null;
+  zipcode: string | null;
+  city: string | null;
+  country: string;
+  website: string | null;
+  /** Kept with every change of the membership and the posts, so lists need no counting. */
+  member_count: number;
+  posts_count: number;
+  /** Title and description in lower case; searched instead of the columns, alike on both databases. */
+  search_text: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface GroupTagsTable {
+  group_id: number;
+  tag_id: number;
+}
+
+export interface GroupMembersTable {
+  group_id: number;
+  user_id: number;
+  /** "admin" or "member". */
+  role: string;
+  /** "approved" (a member) or "pending" (an open join request). */
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export type GroupRow = Selectable<GroupsTable>;
+export type GroupMemberRow = Selectable<GroupMembersTable>;
+
+declare module '../database.js' {
+  interface Database {
+    group_categories: GroupCategoriesTable;
+    groups: GroupsTable;
+    group_tags: GroupTagsTable;
+    group_members: GroupMembersTable;
+  }
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import { hashToken } from '../../plugins/auth.js';
+import { revokeTokens } from '../../db/repositories/tokens.repository.js';
+import { findUserByEmail, updateUser } from '../../db/repositories/users.repository.js';
+import { minutesFromNow, now } from '../../db/time.js';
+import { unprocessable } from '../../http/errors.js';
+import { hashPassword } from '../../lib/passwords.js';
+import { randomToken } from '../../lib/random.js';
+import { escapeHtml } from './verification.js';
+import { ResetBody, ResetRequestBody } from './schemas.js';
+
+const MessageAnswer = Type.Object({ message: Type.String() });
+const SENT = 'Wenn ein Konto mit dieser E-Mail-Adresse besteht, haben wir Dir einen Link zum Zurücksetzen gesendet.';
+const INVALID_LINK = 'Dieser Link zum Zurücksetzen ist ungültig oder abgelaufen.';
+
+export default async function passwordRoutes(app: FastifyInstance) {
+  const limit = { max: app.config.rateLimit.resetPerMinute, timeWindow: '1 minute' };
+
+  // Answers the same whether or not the address belongs to an account.
+  app.post<{ Body: { email: string } }>(
+    '/password/email',
+    { config: { public: true, rateLimit: limit }, schema: { body: ResetRequestBody, response: { 200: MessageAnswer } } },
+    async (request) => {
+      const user = await findUserByEmail(app.db, request.body.email);
+      if (!user) return { message: SENT };
+      const token = randomToken(32);
+      await app.db.transaction().execute(async (trx) => {
+        // Only the newest link of a member stays valid.
+        await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
+        await trx
+          .insertInto('password_resets')
+          .values({ user_id: user.id, token_hash: hashToken(token), expires_at: minutesFromNow(app.config.resetTokenMinutes), used_at: null, created_at: now() })
+          .execute();
+      });
+      const link = `${app.config.appUrl}password-reset/${token}`;
+      await app.mailer
+        .send({
+          to: user.email,
+          subject: 'Passwort zurücksetzen',
+          text: `Hallo ${user.firstname},\n\nmit diesem Link kannst Du Dein Passwort zurücksetzen:\n${link}\n\nDer Link ist ${app.config.resetTokenMinutes} Minuten gültig. Wenn Du das nicht angefordert hast, kannst Du diese E-Mail ignorieren.\n`,
+          html: `<p>Hallo ${escapeHtml(user.firstname)},</p><p><a href="${escapeHtml(link)}">Passwort zurücksetzen</a></p><p>Der Link ist ${app.config.resetTokenMinutes} Minuten gültig. Wenn Du das nicht angefordert hast, kannst Du diese E-Mail ignorieren.</p>`,
+        })
+        .catch((err: unknown) => request.log.error({ err }, 'reset mail failed'));
+      return { message: SENT };
+    },
+  );
+
+  app.post<{ Body: { email: string; token: string; password: string; password_confirmation: string } }>(
+    '/password/reset',
+    { config: { public: true, rateLimit: limit }, schema: { body: ResetBody, response: { 200: MessageAnswer } } },
+    async (request) => {
+      const { email, token, password, password_confirmation } = request.body;
+      if (password !== password_confirmation) throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
+      const passwordHash = await hashPassword(password, app.config.passwordCost);
+      await app.db.transaction().execute(async (trx) => {
+        const reset = await trx
+          .selectFrom('password_resets')
+          .innerJoin('users', 'users.id', 'password_resets.user_id')
+          .select(['password_resets.id', 'password_resets.expires_at', 'password_resets.used_at', 'users.id as user_id', 'users.email'])
+          .where('password_resets.token_hash', '=', hashToken(token))
+          .executeTakeFirst();
+        const user = await findUserByEmail(trx, email);
+        if (!reset || !user || reset.user_id !== user.id || reset.used_at || reset.expires_at < now()) {
+          throw unprocessable({ email: INVALID_LINK });
+        }
+        await trx.updateTable('password_resets').set({ used_at: now() }).where('id', '=', reset.id).execute();
+        await updateUser(trx, user.id, { password_hash: passwordHash, updated_at: now() });
+        // Every session ends; the member signs in again with the new password.
+        await revokeTokens(trx, user.id);
+      });
+      return { message: 'Dein Passwort wurde zurückgesetzt.' };
+    },
+  );
+}

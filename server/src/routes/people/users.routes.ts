@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import { sql } from 'kysely';
+import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
+import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http/values.js';
+import { DataAnswer, literalUnion, UuidParams } from '../../http/schemas.js';
+import { memberOf } from '../../plugins/auth.js';
+import { userRecord, userRecords } from '../../records/user.record.js';
+import { explore, type ExploreFilter } from './explore.js';
+import { otherMember } from './target.js';
+
+const ExploreQuery = Type.Object({
+  disease_id: Type.Optional(Type.Integer({ minimum: 1 })),
+  stage: Type.Optional(literalUnion(STAGES)),
+  age_range: Type.Optional(literalUnion(AGE_RANGES)),
+  distance: Type.Optional(literalUnion(DISTANCES)),
+  gender: Type.Optional(literalUnion(GENDERS)),
+  user_type: Type.Optional(literalUnion(MEMBER_TYPES)),
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
+const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
+const SEARCH_LIMIT = 30;
+
+const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export default async function userRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: ExploreFilter }>('/explore', { schema: { querystring: ExploreQuery, response: { 200: DataAnswer } } }, async (request) => {
+    const me = memberOf(request);
+    return { data: await userRecords(app, await explore(app.db, me, request.query), me.id) };
+  });
+
+  // By first name only: last names are not shown to other members, so they are not searchable either.
+  app.get<{ Querystring: { q?: string } }>('/users', { schema: { querystring: SearchQuery, response: { 200: DataAnswer } } }, async (request) => {
+    const me = memberOf(request);
+    const q = (request.query.q ?? '').trim();
+    if (!q) return { data: [] };
+    const rows = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('users.id', '!=', me.id)
+      .where(notBlockedWith(me.id))
+      .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
+      .orderBy('firstname')
+      .orderBy('id')
+      .limit(SEARCH_LIMIT)
+      .execute();
+    return { data: await userRecords(app, rows, me.id) };
+  });
+
+  app.get<{ Params: { uuid: string } }>('/users/:uuid', { schema: { params: UuidParams, response: { 200: DataAnswer } } }, async (request) => {
+    const me = memberOf(request);
+    if (request.params.uuid === me.uuid) return { data: await userRecord(app, me, me.id) };
+    return { data: await userRecord(app, await otherMember(app, me, { uuid: request.params.uuid }), me.id) };
+  });
+}
