@@ -26,6 +26,8 @@ export interface Config {
   appSecret: string;
   pusher: PusherSettings;
   mail: { from: string; outboxDir: string; smtpUrl: string };
+  /** Firebase service account JSON file for pushes; empty records pushes without sending them. */
+  push: { fcmServiceAccountFile: string };
   media: { dir: string; maxBytes: number; maxPixels: number };
   appDist: string;
   /** The current privacy statement (HTML file) and when it was published. */
@@ -80,6 +82,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       outboxDir: env.MAIL_OUTBOX ?? resolve(root, 'var/outbox'),
       smtpUrl: env.SMTP_URL ?? '',
     },
+    push: { fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE ?? '' },
     media: {
       dir: env.MEDIA_DIR ?? resolve(root, 'var/media'),
       maxBytes: int(env.MEDIA_MAX_BYTES, 10 * 1024 * 1024),

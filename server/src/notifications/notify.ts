@@ -61,6 +61,8 @@ export function toNotificationRecord(row: NotificationRow) {
 export function broadcastNotification(app: FastifyInstance, row: NotificationRow, exceptSocketId?: string | null): void {
   const payload = { ...toNotificationRecord(row), ...(JSON.parse(row.payload) as Record<string, unknown>) };
   app.broadcast([memberChannel(row.user_id)], NOTIFICATION_EVENT, payload, exceptSocketId);
+  // Mail and push on the channels the member switched on (routes/notifications/delivery.ts).
+  void app.deliverNotification?.(row);
 }
 
 /** Stores and broadcasts in one go, for callers outside a transaction. */

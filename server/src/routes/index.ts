@@ -5,13 +5,29 @@ import chat from './chat/index.js';
 import media from './media/index.js';
 import people from './people/index.js';
 import push from './push/index.js';
+import groups from './groups/index.js';
+import posts from './posts/index.js';
+import stream from './stream/index.js';
+import content from './content/index.js';
+import tags from './tags/index.js';
+import map from './map/index.js';
+import notifications from './notifications/index.js';
+import notificationDelivery from './notifications/delivery.js';
 
 /** Every area of the REST interface, under /v2/; one line per area. */
 export default async function routes(app: FastifyInstance): Promise<void> {
+  await app.register(notificationDelivery);
   await app.register(accounts);
   await app.register(people);
   await app.register(chat);
   await app.register(media);
   await app.register(push);
   await app.register(broadcasting);
+  await app.register(groups);
+  await app.register(posts);
+  await app.register(stream);
+  await app.register(content);
+  await app.register(tags);
+  await app.register(map);
+  await app.register(notifications);
 }

@@ -1,0 +1,71 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { SupportGroupRow } from '../../db/tables/content.table.js';
+import { notFound } from '../../http/errors.js';
+import { Nullable } from '../../http/schemas.js';
+import { containsPattern } from '../../lib/search.js';
+
+export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
+const RESULT_LIMIT = 100;
+
+const CategoryParams = Type.Object({ category: Type.String({ maxLength: 20 }) });
+const DetailParams = Type.Object({ category: Type.String({ maxLength: 20 }), id: Type.Integer({ minimum: 1 }) });
+// The map sends its whole search record; fields beyond these are ignored.
+const SearchBody = Type.Object({
+  q: Nullable(Type.String({ maxLength: 100 })),
+  center: Nullable(Type.Object({ lat: Type.Number({ minimum: -90, maximum: 90 }), lng: Type.Number({ minimum: -180, maximum: 180 }) })),
+});
+
+/** Great-circle distance in km. */
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+function toRecord(row: SupportGroupRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    street: row.street,
+    zipCode: row.zip_code,
+    city: row.city,
+    country: row.country,
+    description: row.description,
+    ...(row.email ? { email: row.email } : {}),
+    ...(row.phone ? { phone: row.phone } : {}),
+    ...(row.url ? { url: row.url } : {}),
+    location: { lat: row.lat, lng: row.lng },
+  };
+}
+
+function category(value: string): string {
+  if (!(SUPPORT_GROUP_CATEGORIES as readonly string[]).includes(value)) throw notFound('Diese Kategorie gibt es nicht.');
+  return value;
+}
+
+/**
+ * Counselling centres ("general", searched by place) and self-help groups ("support", searched
+ * by cancer type): the search text of each entry holds what its category is searched by.
+ */
+export default async function routes(app: FastifyInstance): Promise<void> {
+  app.post('/support-groups/:category', { schema: { params: CategoryParams, body: SearchBody } }, async (request) => {
+    const kind = category((request.params as { category: string }).category);
+    const { q, center } = (request.body ?? {}) as { q?: string | null; center?: { lat: number; lng: number } | null };
+    let query = app.db.selectFrom('support_groups').selectAll().where('category', '=', kind);
+    if (q && q.trim()) query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
+    const rows = await query.orderBy('title').orderBy('id').execute();
+    const sorted = center ? rows.map((row) => ({ row, d: distanceKm(center, row) })).sort((a, b) => a.d - b.d).map((x) => x.row) : rows;
+    return { data: sorted.slice(0, RESULT_LIMIT).map(toRecord) };
+  });
+
+  app.get('/support-groups/:category/:id', { schema: { params: DetailParams } }, async (request) => {
+    const { category: value, id } = request.params as { category: string; id: number };
+    const row = await app.db.selectFrom('support_groups').selectAll().where('category', '=', category(value)).where('id', '=', id).executeTakeFirst();
+    if (!row) throw notFound('Diesen Eintrag gibt es nicht (mehr).');
+    return { data: toRecord(row) };
+  });
+}
