@@ -2,7 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { loadSettings } from './app/core/settings';
+import { loadPageScripts } from './app/shell/page-scripts';
 
 loadSettings()
-  .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
+  .then((settings) => {
+    loadPageScripts(settings);
+    return bootstrapApplication(AppComponent, appConfig(settings));
+  })
   .catch((error: unknown) => console.error('The app could not start.', error));

@@ -17,6 +17,7 @@ import { provideTranslations } from '../core/i18n';
 import { type Settings, provideSettings } from '../core/settings';
 import { provideAppStore } from '../store/provide-app-store';
 import { routes } from './app.routes';
+import { registerIcons } from './icons';
 
 /** Dates and numbers follow German conventions whatever the language of the texts. */
 export const FORMATTING_LOCALE = 'de';
@@ -24,6 +25,7 @@ export const FORMATTING_LOCALE = 'de';
 export function appConfig(settings: Settings): ApplicationConfig {
   registerLocaleData(localeDe);
   if (settings.production) enableProdMode();
+  registerIcons();
   return {
     providers: [
       provideSettings(settings),

@@ -1,4 +1,16 @@
 import type { Routes } from '@angular/router';
+import { authGuard } from './auth.guard';
 
-/** Matching order matters: fixed words come before parameters. */
-export const routes: Routes = [];
+/**
+ * The app's routes in matching order: the first match wins, so fixed words come before parameters
+ * (groups/create before groups/:id). Each route is added together with its screen.
+ */
+export const routes: Routes = [
+  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'start',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/account/start/start.module').then((m) => m.StartPageModule),
+  },
+];

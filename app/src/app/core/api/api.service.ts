@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, _ } from '@ngx-translate/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { DataResponse, Media } from '../records';
 import { AppConstants, SETTINGS } from '../settings';
@@ -10,8 +10,8 @@ import { AppLoader } from './app-loader';
 import { DEVICE_LANGUAGE, languageCode } from './language-code';
 
 export const ERROR_TOAST_MS = 3000;
-export const NOT_FOUND_TEXT = 'Die gesuchte Ressource konnte leider nicht gefunden werden.';
-export const INPUT_ERROR_TEXT = 'Fehler bei der Eingabe';
+export const NOT_FOUND_TEXT = _('Die gesuchte Ressource konnte leider nicht gefunden werden.');
+export const INPUT_ERROR_TEXT = _('Fehler bei der Eingabe');
 
 interface ErrorBody {
   message?: unknown;

@@ -44,6 +44,11 @@ export interface RealtimeSettings {
   commentDestroyedEvent: string;
 }
 
+/** A vendor script the page head loads when its settings are present. */
+export interface ScriptSettings {
+  scriptUrl: string;
+}
+
 export interface LinkSettings {
   about: string;
   imprint: string;
@@ -67,10 +72,10 @@ export interface Settings extends Environment {
   realtime: RealtimeSettings;
   /** Empty: no error reporting. */
   errorReporter: { apiKey: string };
-  /** Empty: no map service. */
-  maps: { apiKey: string };
-  /** Empty: no feedback widget. */
-  feedback: { accessToken: string };
+  /** Empty key or address: no map service. */
+  maps: ScriptSettings & { apiKey: string };
+  /** Empty token or address: no feedback widget. */
+  feedback: ScriptSettings & { accessToken: string };
   links: LinkSettings;
   support: SupportSettings;
   deepLinks: DeepLinkSettings;

@@ -1,0 +1,11 @@
+import { addIcons } from 'ionicons';
+
+/** The brand glyph: a speech bubble holding a heart, drawn in the light outline style on 24 by 24. */
+export const LMA_GLYPH =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>" +
+  "<path d='M5 3.5h14a2.5 2.5 0 0 1 2.5 2.5v8a2.5 2.5 0 0 1-2.5 2.5h-7l-4 3.5v-3.5H5A2.5 2.5 0 0 1 2.5 14V6A2.5 2.5 0 0 1 5 3.5z' fill='none' stroke='currentColor' stroke-width='1.25' stroke-linejoin='round'/>" +
+  "<path d='M12 13.2c-2.6-1.7-3.7-2.8-3.7-4.2a1.85 1.85 0 0 1 3.7-.55 1.85 1.85 0 0 1 3.7.55c0 1.4-1.1 2.5-3.7 4.2z' fill='none' stroke='currentColor' stroke-width='1.25' stroke-linejoin='round'/></svg>";
+
+export function registerIcons(): void {
+  addIcons({ lma: LMA_GLYPH });
+}
