@@ -47,7 +47,7 @@ export interface TestApp {
 }
 
 /** The whole app on a throwaway database, media folder and mail outbox. */
-export async function buildTestApp(overrides: Partial<Config> = {}): Promise<TestApp> {
+export async function buildTestApp(overrides: Omit<Partial<Config>, 'media'> & { media?: Partial<Config['media']> } = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'luma-test-'));
   const database = await throwawayDatabase(dir);
   const base = loadConfig({ APP_ENV: 'test' });
@@ -62,9 +62,9 @@ export async function buildTestApp(overrides: Partial<Config> = {}): Promise<Tes
       publicUrl: 'http://luma.test/',
       appUrl: 'http://app.luma.test/',
       mail: { ...base.mail, outboxDir: join(dir, 'outbox') },
-      media: { ...base.media, dir: join(dir, 'media') },
       rateLimit: { loginPerMinute: 1000, resetPerMinute: 1000 },
       ...overrides,
+      media: { ...base.media, dir: join(dir, 'media'), ...overrides.media },
     },
   );
   const app = await build(config);
