@@ -12,6 +12,7 @@ import media from './plugins/media.js';
 import realtime from './plugins/realtime.js';
 import webApp from './plugins/web-app.js';
 import routes from './routes/index.js';
+import notificationDelivery from './routes/notifications/delivery.js';
 
 export async function build(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
@@ -38,6 +39,7 @@ export async function build(config: Config): Promise<FastifyInstance> {
   await app.register(mail);
   await app.register(media);
   await app.register(realtime);
+  await app.register(notificationDelivery);
   await app.register(routes, { prefix: '/v2' });
   await app.register(webApp);
   return app;

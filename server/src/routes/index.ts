@@ -12,11 +12,9 @@ import content from './content/index.js';
 import tags from './tags/index.js';
 import map from './map/index.js';
 import notifications from './notifications/index.js';
-import notificationDelivery from './notifications/delivery.js';
 
 /** Every area of the REST interface, under /v2/; one line per area. */
 export default async function routes(app: FastifyInstance): Promise<void> {
-  await app.register(notificationDelivery);
   await app.register(accounts);
   await app.register(people);
   await app.register(chat);
