@@ -1,11 +1,7 @@
-import { writeFile, rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { now } from '../../db/time.js';
 import { HttpError, messages, unprocessable } from '../../http/errors.js';
-import { randomToken } from '../../lib/random.js';
-import { processImage } from './image.js';
+import { storeMedia } from './store.js';
 
 const Answer = Type.Object({ data: Type.Object({ url: Type.String(), code: Type.String() }) });
 
@@ -27,25 +23,9 @@ export default async function mediaRoutes(app: FastifyInstance) {
         throw err;
       }
       if (!upload || upload.length === 0) throw unprocessable({ file: 'Bitte wähle ein Bild aus.' });
-      const { image, thumb, width, height } = await processImage(upload, app.config.media.maxPixels);
-
-      const code = randomToken(24);
-      const file = `${code}.jpg`;
-      const thumbFile = `${code}-thumb.jpg`;
-      const dir = app.config.media.dir;
-      await writeFile(join(dir, file), image);
-      await writeFile(join(dir, thumbFile), thumb);
-      try {
-        await app.db
-          .insertInto('media')
-          .values({ code, file, thumb_file: thumbFile, mime: 'image/jpeg', width, height, size: image.length, created_at: now() })
-          .execute();
-      } catch (err) {
-        await Promise.all([rm(join(dir, file), { force: true }), rm(join(dir, thumbFile), { force: true })]);
-        throw err;
-      }
+      const media = await storeMedia(app, upload);
       reply.status(201);
-      return { data: { url: app.mediaUrl(file), code } };
+      return { data: { url: app.mediaUrl(media.file), code: media.code } };
     },
   );
 }

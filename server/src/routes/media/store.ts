@@ -1,0 +1,28 @@
+import { rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { MediaRow } from '../../db/tables/media.table.js';
+import { now } from '../../db/time.js';
+import { randomToken } from '../../lib/random.js';
+import { processImage } from './image.js';
+
+/** Cleans, stores and records a picture; nothing stays behind when a step fails. */
+export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<MediaRow> {
+  const { image, thumb, width, height } = await processImage(upload, app.config.media.maxPixels);
+  const code = randomToken(24);
+  const file = `${code}.jpg`;
+  const thumbFile = `${code}-thumb.jpg`;
+  const paths = [join(app.config.media.dir, file), join(app.config.media.dir, thumbFile)];
+  try {
+    await writeFile(paths[0], image);
+    await writeFile(paths[1], thumb);
+    return await app.db
+      .insertInto('media')
+      .values({ code, file, thumb_file: thumbFile, mime: 'image/jpeg', width, height, size: image.length, created_at: now() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (err) {
+    await Promise.all(paths.map((p) => rm(p, { force: true })));
+    throw err;
+  }
+}
