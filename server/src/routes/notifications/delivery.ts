@@ -59,11 +59,16 @@ async function deliver(app: FastifyInstance, fcm: FcmSender | null, row: Notific
 export default fp(async (app) => {
   const file = app.config.push?.fcmServiceAccountFile;
   const fcm = file ? FcmSender.fromFile(file) : null;
-  app.decorate('deliverNotification', async (row: NotificationRow) => {
-    try {
-      await deliver(app, fcm, row);
-    } catch (err) {
-      app.log.warn({ err, notification: row.id }, 'notification delivery failed');
-    }
+  // Deliveries run after the answer; closing waits for them so that no mail is lost.
+  const running = new Set<Promise<void>>();
+  app.decorate('deliverNotification', (row: NotificationRow) => {
+    const task = deliver(app, fcm, row)
+      .catch((err: unknown) => app.log.warn({ err, notification: row.id }, 'notification delivery failed'))
+      .finally(() => running.delete(task));
+    running.add(task);
+    return task;
+  });
+  app.addHook('onClose', async () => {
+    await Promise.allSettled([...running]);
   });
 }, { name: 'notification-delivery' });
