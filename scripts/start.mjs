@@ -1,25 +1,23 @@
 // npm start: builds the web app when its sources changed, starts the community service with the
 // demo community, and serves app, REST API (/v2/) and realtime hub on one port (PORT, default 8080).
 // It installs nothing: without node_modules it says what to run and stops.
-import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 const started = performance.now();
-const root = new URL("..", import.meta.url).pathname;
+const root = new URL('..', import.meta.url).pathname;
 
-if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
-  console.error(
-    "The dependencies are not installed. Run `npm ci` first, then `npm start` again.",
-  );
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
+  console.error('The dependencies are not installed. Run `npm ci` first, then `npm start` again.');
   process.exit(1);
 }
 
-const { ensureAppBuilt } = await import("../e2e/lib/app-build.mjs");
-const { startService } = await import("../e2e/lib/service.mjs");
-const { tsImport } = await import("tsx/esm/api");
+const { ensureAppBuilt } = await import('../e2e/lib/app-build.mjs');
+const { startService } = await import('../e2e/lib/service.mjs');
+const { tsImport } = await import('tsx/esm/api');
 
 const port = Number(process.env.PORT || 8080);
-const host = process.env.HOST || "127.0.0.1";
+const host = process.env.HOST || '127.0.0.1';
 
 try {
   ensureAppBuilt();
@@ -29,12 +27,9 @@ try {
 }
 
 // The demo sign-in comes from the service's own settings and seed, so the two never disagree.
-const { loadConfig } = await tsImport(
-  "../server/src/config.ts",
-  import.meta.url,
-);
+const { loadConfig } = await tsImport('../server/src/config.ts', import.meta.url);
 const config = loadConfig({ ...process.env, PORT: String(port) });
-const appUrl = `http://${host === "0.0.0.0" ? "localhost" : host}:${port}/`;
+const appUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 
 let service;
 try {
@@ -50,22 +45,22 @@ try {
 }
 
 const served = await fetch(appUrl).then(
-  (r) => r.ok && (r.headers.get("content-type") ?? "").startsWith("text/html"),
+  (r) => r.ok && (r.headers.get('content-type') ?? '').startsWith('text/html'),
 );
 if (!served) console.error(`warning: ${appUrl} does not serve the app page`);
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
-const demo = await tsImport(
-  "../server/src/seed/demo-sign-in.ts",
+const { DEMO_MEMBERS, demoEmail } = await tsImport(
+  '../server/src/seed/demo-members.ts',
   import.meta.url,
-).catch(() => undefined);
+);
 console.log(`
   LUMA!APP is running at ${appUrl}   (ready in ${seconds} s; Ctrl-C stops it)
-  Demo sign-in: ${demo?.DEMO_EMAIL ?? "any demo member"} / ${config.demoPassword}
+  Demo sign-in: ${demoEmail(DEMO_MEMBERS[0].handle)} / ${config.demoPassword}
 `);
 
 let stopping = false;
-for (const signal of ["SIGINT", "SIGTERM"]) {
+for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
     if (stopping) return;
     stopping = true;
@@ -73,7 +68,7 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
     process.exit(0);
   });
 }
-service.child.on("exit", (code) => {
+service.child.on('exit', (code) => {
   if (!stopping) {
     console.error(`The service stopped (${code}).`);
     process.exit(code || 1);

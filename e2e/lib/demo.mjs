@@ -10,6 +10,6 @@ export const TEST_SERVICE_ENV = { DEMO_PASSWORD, LOGIN_PER_MINUTE: '1000' };
 
 /** Seeded members the flows use: `member` signs in; `stranger` is not yet one of its contacts. */
 export const DEMO_MEMBERS = {
-  member: { email: 'anna@demo.luma.local', firstname: 'Anna' },
-  stranger: { email: 'stranger@demo.luma.local', firstname: 'Stranger' },
+  member: { email: 'anna@demo.example', firstname: 'Anna' },
+  stranger: { email: 'claudia@demo.example', firstname: 'Claudia' },
 };
