@@ -3,9 +3,10 @@ import { createSeedContext, type SeedModule } from './context.js';
 import demoMembers from './demo-members.js';
 import demoContacts from './demo-contacts.js';
 import demoChats from './demo-chats.js';
+import demoCommunity from './demo-community.js';
 
 /** Run in this order; one line per module. */
-const modules: SeedModule[] = [demoMembers, demoContacts, demoChats];
+const modules: SeedModule[] = [demoMembers, demoContacts, demoChats, demoCommunity];
 
 /**
  * Fills an empty local database with the German demo community. Does nothing when members
