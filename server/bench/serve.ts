@@ -1,0 +1,31 @@
+// The service for the benchmarks, in its own process so that load generation and clients do
+// not count against its figures. Prints {"port": N} once listening.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+
+const dir = mkdtempSync(join(tmpdir(), 'luma-bench-'));
+const config = loadConfig(
+  { APP_ENV: 'test' },
+  {
+    databaseUrl: process.env.DATABASE_URL ?? `sqlite:${join(dir, 'bench.sqlite')}`,
+    logLevel: 'silent',
+    seedDemo: false,
+    passwordCost: 1024,
+    appDist: join(dir, 'none'),
+    media: { dir: join(dir, 'media'), maxBytes: 10_000_000, maxPixels: 40_000_000 },
+    mail: { from: 'bench@localhost', outboxDir: join(dir, 'outbox'), smtpUrl: '' },
+  },
+);
+const app = await build(config);
+app.get('/bench/bare', async () => ({ data: { ok: true } }));
+app.get('/bench/stats', async () => ({
+  memory: process.memoryUsage(),
+  connections: app.hub?.connectionCount ?? 0,
+}));
+await app.listen({ host: '127.0.0.1', port: 0 });
+const address = app.server.address();
+process.stdout.write(`${JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 })}\n`);
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
