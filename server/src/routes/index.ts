@@ -15,6 +15,13 @@ import notifications from './notifications/index.js';
 
 /** Every area of the REST interface, under /v2/; one line per area. */
 export default async function routes(app: FastifyInstance): Promise<void> {
+  // The member client sends "Content-Type: application/json" with every request, also with a
+  // POST or PUT that carries no body; such a request has no body instead of failing.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
+  });
   await app.register(accounts);
   await app.register(people);
   await app.register(chat);
