@@ -77,6 +77,7 @@ describe('start-up', () => {
     const { startUp } = setup([]);
     await startUp.run();
     expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
     expect(config.set).toHaveBeenCalledWith('backButtonText', 'Retour');
     delete (globalThis as { Ionic?: unknown }).Ionic;
   });

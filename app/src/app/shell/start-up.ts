@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE } from '../core/api';
@@ -21,10 +21,12 @@ export class StartUp {
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly device = inject(DEVICE);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
 
   async run(): Promise<void> {
     this.updates.startChecks();
-    chooseLanguage(this.translate, this.deviceLanguage());
+    // Screen readers pronounce the page in the language its texts are shown in.
+    this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
     this.translate.get(BACK_TEXT).subscribe((text: string) => setBackButtonText(text));
     if (this.device.isAvailable('App')) {
       this.device.onUrlOpened((url) => this.openDeepLink(url));

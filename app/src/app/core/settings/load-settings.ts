@@ -15,7 +15,8 @@ export function parseSettings(document: unknown): Settings {
     throw new Error(`The settings document lacks ${missing.join(', ')}.`);
   }
   const settings = document as Settings;
-  if (!settings.apiEndpoint.endsWith('/') || !settings.appUrl.endsWith('/')) {
+  const addresses = [settings.apiEndpoint, settings.appUrl];
+  if (!addresses.every((address) => typeof address === 'string' && address.endsWith('/'))) {
     throw new Error('apiEndpoint and appUrl must end with a slash.');
   }
   return settings;
