@@ -31,7 +31,7 @@ export async function build(config: Config): Promise<FastifyInstance> {
   // Outside concerns first, then the app's own plugins, then the routes.
   await app.register(configPlugin, { config });
   await app.register(errors);
-  await app.register(cors, { origin: true, allowedHeaders: ['Authorization', 'Content-Type', 'X-Localization', 'Accept-Language', 'X-App-Version', 'X-Socket-ID'] });
+  await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : true, allowedHeaders: ['Authorization', 'Content-Type', 'X-Localization', 'Accept-Language', 'X-App-Version', 'X-Socket-ID'] });
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
   await app.register(db);

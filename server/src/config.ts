@@ -39,6 +39,8 @@ export interface Config {
   resetTokenMinutes: number;
   rateLimit: { loginPerMinute: number; resetPerMinute: number };
   logLevel: string;
+  /** Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the session). */
+  corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +104,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       resetPerMinute: int(env.RESET_PER_MINUTE, 5),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
+    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     ...overrides,
   };
   assertProductionSafe(config);
