@@ -8,6 +8,14 @@ import { callService, signInAtService, submitLogin } from '../lib/session.mjs';
 const pending = { skip: 'the login screen and the tab bar are not built yet' };
 const member = () => ({ email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
 
+/** What the REST client shows for a failed answer: 422 lists the field messages after a lead text. */
+function expectedToast(status, { message, errors }) {
+  if (status !== 422 || !errors) return message;
+  return `Fehler bei der Eingabe ${Object.values(errors)
+    .map((messages) => messages.join(','))
+    .join('')}`;
+}
+
 async function expectTabBar(page) {
   await page.waitForURL('**/tabs/**');
   await page.locator('ion-tab-bar').waitFor();
@@ -23,12 +31,15 @@ describe('signing in', () => {
       await submitLogin(page, { email: member().email, password: 'not-the-password' });
       const toast = page.locator('ion-toast[color="danger"] .toast-message');
       await toast.waitFor();
-      const service = await fetch(`${baseUrl()}/v2/login`, {
+      const answer = await fetch(`${baseUrl()}/v2/login`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
         body: JSON.stringify({ email: member().email, password: 'not-the-password' }),
-      }).then((r) => r.json());
-      assert.equal((await toast.textContent()).trim(), service.message);
+      });
+      assert.equal(
+        (await toast.textContent()).trim(),
+        expectedToast(answer.status, await answer.json()),
+      );
       assert.equal(await page.getByLabel('E-Mail').inputValue(), member().email);
       assert.equal(await page.getByLabel('Passwort').inputValue(), 'not-the-password');
       assert.equal(await page.getByRole('button', { name: 'Jetzt anmelden' }).isEnabled(), true);
