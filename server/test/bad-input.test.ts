@@ -35,6 +35,17 @@ describe('bad input', () => {
     expect(Object.keys(res.body.errors)).toEqual([field]);
   });
 
+  it.each([
+    ['a NUL character in a text', 'POST', () => `/v2/messages/${other.user.uuid}`, { type: 'text', body: 'a\u0000b' }, 422],
+    ['a NUL character in a search', 'GET', () => '/v2/users?q=a%00', undefined, 422],
+    ['a page beyond any list', 'GET', () => `/v2/messages/${other.user.uuid}?page=99999999999999999999`, undefined, 422],
+    ['a forbidden JSON key', 'POST', () => '/v2/register', '{"__proto__":{"admin":true}}', 400],
+  ])('answers %s with %s', async (_name, method, url, payload, status) => {
+    const res = await call(t.app, { method: method as 'GET', url: url(), headers: { ...me.headers, 'content-type': 'application/json' }, payload: payload as string });
+    expect(res.status).toBe(status);
+    expect(res.body.message).toEqual(expect.any(String));
+  });
+
   it('answers 404 for members that do not exist', async () => {
     for (const url of ['/v2/profile/friends/2147483000', '/v2/users/2147483000/favorite']) {
       expect((await call(t.app, { method: 'POST', url, headers: me.headers })).status).toBe(404);

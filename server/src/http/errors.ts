@@ -20,6 +20,7 @@ export const messages = {
   server: 'Es ist ein Fehler aufgetreten. Bitte versuche es später noch einmal.',
   tooLarge: 'Die Datei ist zu groß.',
   unsupported: 'Dieses Dateiformat wird nicht unterstützt.',
+  unreadable: 'Die Anfrage konnte nicht gelesen werden.',
 } as const;
 
 export const unauthenticated = () => new HttpError(401, messages.unauthenticated);

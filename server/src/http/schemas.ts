@@ -8,7 +8,7 @@ export const literalUnion = <T extends readonly (string | number)[]>(values: T) 
 
 export const UuidParams = Type.Object({ uuid: Type.String({ format: 'uuid' }) });
 export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, default: 1 })) });
+export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })) });
 
 /** Answers are documented loosely: records are built by one function per record. */
 export const DataAnswer = Type.Object({ data: Type.Unknown() });

@@ -63,7 +63,7 @@ export function errorHandler(app: FastifyInstance) {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const known: Record<number, string> = { 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
+      const known: Record<number, string> = { 400: messages.unreadable, 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
       return reply.status(status).send({ message: known[status] ?? error.message });
     }
     request.log.error({ err: error }, 'request failed');
@@ -71,6 +71,21 @@ export function errorHandler(app: FastifyInstance) {
   });
 }
 
+/** Path of the first text holding a NUL character, which no database column can store. */
+export function nulField(value: unknown, path: string[] = [], depth = 0): string | null {
+  if (typeof value === 'string') return value.includes('\u0000') ? path.join('.') || 'body' : null;
+  if (depth > 20 || value === null || typeof value !== 'object') return null;
+  for (const [key, item] of Object.entries(value)) {
+    const found = nulField(item, [...path, key], depth + 1);
+    if (found) return found;
+  }
+  return null;
+}
+
 export default fp(async (app) => {
   errorHandler(app);
+  app.addHook('preValidation', async (request) => {
+    const field = nulField(request.body) ?? nulField(request.query);
+    if (field) throw new HttpError(422, messages.invalid, { [field]: ['Dieser Text enthält ein ungültiges Zeichen.'] });
+  });
 }, { name: 'errors' });

@@ -19,8 +19,11 @@ export default async function mediaRoutes(app: FastifyInstance) {
           else if (part.type === 'file') part.file.resume();
         }
       } catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, messages.tooLarge);
-        throw err;
+        const code = (err as { code?: string }).code ?? '';
+        if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, messages.tooLarge);
+        if (/^FST_(FILES|PARTS|FIELDS)_LIMIT$/.test(code)) throw unprocessable({ file: 'Bitte lade genau ein Bild hoch.' });
+        // A body that is not well-formed multipart data.
+        throw new HttpError(400, messages.unreadable);
       }
       if (!upload || upload.length === 0) throw unprocessable({ file: 'Bitte wähle ein Bild aus.' });
       const media = await storeMedia(app, upload);

@@ -51,6 +51,16 @@ describe('media upload', () => {
     expect((await t.app.db.selectFrom('media').select('id').execute()).length).toBe(before);
   });
 
+  it.each([
+    ['garbage', 'multipart/form-data; boundary=xyz', 'garbage', 400],
+    ['no boundary', 'multipart/form-data', '--x\r\n', 400],
+    ['a cut-off part', 'multipart/form-data; boundary=xyz', '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\nabc', 400],
+    ['two files', 'multipart/form-data; boundary=xyz', ['a', 'b'].map((n) => `--xyz\r\nContent-Disposition: form-data; name="file"; filename="${n}.jpg"\r\n\r\nabc\r\n`).join('') + '--xyz--\r\n', 422],
+  ])('answers malformed multipart data (%s) with %s', async (_name, type, payload, status) => {
+    const res = await call(t.app, { method: 'POST', url: '/v2/media', headers: { 'content-type': type }, payload });
+    expect(res.status).toBe(status);
+  });
+
   it('answers 422 without a file part and 415 for a body that is not multipart', async () => {
     expect((await upload(await jpegWithGps(), 'a.jpg', 'image/jpeg', 'other')).status).toBe(422);
     const json = await call(t.app, { method: 'POST', url: '/v2/media', payload: { file: 'x' } });
