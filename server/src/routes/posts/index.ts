@@ -11,6 +11,7 @@ import { postRecords } from '../../records/post.record.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
 import { canReadPost, loadPostAccess } from './access.js';
 import comments from './comments.js';
+import { groupPosts, groupPostsPage } from './posts.query.js';
 
 export const POST_TYPES = ['text', 'video', 'nested'] as const;
 
@@ -38,11 +39,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
     requireReader(access);
     const { page = 1, type } = request.query as { page?: number; type?: string };
-    let query = app.db.selectFrom('posts').where('group_id', '=', access.group.id).where('parent_id', 'is', null);
-    if (type) query = query.where('type', '=', type);
     const [rows, total] = await Promise.all([
-      query.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PAGE_SIZE).offset(pageOffset(page)).execute(),
-      type ? query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow() : { n: access.group.posts_count },
+      groupPostsPage(app.db, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
+      type ? groupPosts(app.db, access.group.id, type).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow() : { n: access.group.posts_count },
     ]);
     return { data: await postRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
   });

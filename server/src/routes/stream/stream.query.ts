@@ -5,13 +5,13 @@ const myGroups = (db: Kysely<Database>, userId: number) =>
   db.selectFrom('group_members').select('group_id').where('user_id', '=', userId).where('status', '=', 'approved');
 
 /**
- * Newest top-level posts of the member's groups. Walks the feed index from the newest post and
- * keeps those of the member's groups, so a page costs about page size / share of groups rows.
+ * Ids of the newest top-level posts of the member's groups. Only the feed index is read (it holds
+ * group, time and id), so ordering the member's posts costs no visit of the rows themselves.
  */
 export const streamPage = (db: Kysely<Database>, userId: number, limit: number, offset: number) =>
   db
     .selectFrom('posts')
-    .selectAll()
+    .select('id')
     .where('parent_id', 'is', null)
     .where('group_id', 'in', myGroups(db, userId))
     .orderBy('created_at', 'desc')
