@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 export const ROOT = new URL('../../', import.meta.url).pathname;
 const APP = join(ROOT, 'app');
-export const APP_DIST = join(APP, 'dist/app/browser');
+// E2E_APP_DIST points the tests at another build of the app, which is then used as it is.
+const OTHER_BUILD = process.env.E2E_APP_DIST;
+export const APP_DIST = OTHER_BUILD ?? join(APP, 'dist/app/browser');
 const SOURCES = [
   'src',
   'public',
@@ -27,6 +29,7 @@ function newestMtime(path) {
 
 /** Why the app needs building, or undefined when its output is current. */
 export function buildReason() {
+  if (OTHER_BUILD) return undefined;
   const index = join(APP_DIST, 'index.html');
   if (!existsSync(index)) return 'no built app yet';
   const built = statSync(index).mtimeMs;
