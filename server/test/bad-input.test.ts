@@ -39,6 +39,7 @@ describe('bad input', () => {
     ['a NUL character in a text', 'POST', () => `/v2/messages/${other.user.uuid}`, { type: 'text', body: 'a\u0000b' }, 422],
     ['a NUL character in a search', 'GET', () => '/v2/users?q=a%00', undefined, 422],
     ['a page beyond any list', 'GET', () => `/v2/messages/${other.user.uuid}?page=99999999999999999999`, undefined, 422],
+    ['an id beyond the integer columns', 'POST', () => '/v2/profile/friends/99999999999', undefined, 422],
     ['a forbidden JSON key', 'POST', () => '/v2/register', '{"__proto__":{"admin":true}}', 400],
   ])('answers %s with %s', async (_name, method, url, payload, status) => {
     const res = await call(t.app, { method: method as 'GET', url: url(), headers: { ...me.headers, 'content-type': 'application/json' }, payload: payload as string });

@@ -7,7 +7,9 @@ export const literalUnion = <T extends readonly (string | number)[]>(values: T) 
   Type.Union(values.map((v) => Type.Literal(v))) as unknown as TUnion<TLiteral<T[number]>[]>;
 
 export const UuidParams = Type.Object({ uuid: Type.String({ format: 'uuid' }) });
-export const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+/** A record id: positive and within the 32-bit integer columns of both databases. */
+export const Id = () => Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
+export const IdParams = Type.Object({ id: Id() });
 export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })) });
 
 /** Answers are documented loosely: records are built by one function per record. */

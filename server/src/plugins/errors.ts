@@ -61,6 +61,13 @@ export function errorHandler(app: FastifyInstance) {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }
+    // PostgreSQL's data exceptions (class 22: out of range, too long, bad text) come from input
+    // that passed validation; SQLite stores such values without complaint.
+    const sqlState = (error as { code?: unknown }).code;
+    if (typeof sqlState === 'string' && /^22[0-9A-Z]{3}$/.test(sqlState)) {
+      request.log.warn({ sqlState }, 'input rejected by the database');
+      return reply.status(422).send({ message: messages.invalid, errors: {} });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const known: Record<number, string> = { 400: messages.unreadable, 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { COUNTRIES, GENDERS, MEMBER_TYPES, STAGES, USER_TYPES } from '../../http/values.js';
-import { literalUnion, Nullable } from '../../http/schemas.js';
+import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 
 const text = (maxLength: number) => Type.String({ maxLength });
 const name = Type.String({ minLength: 1, maxLength: 100 });
@@ -18,7 +18,7 @@ const profileFields = {
   birthday: Nullable(DateText),
   about: Nullable(text(5000)),
   mystory: Nullable(text(5000)),
-  disease_id: Nullable(Type.Integer({ minimum: 1 })),
+  disease_id: Nullable(Id()),
   stage: Nullable(literalUnion(STAGES)),
   yeardiagnosed: Nullable(Type.Integer({ minimum: 1900, maximum: 2100 })),
   image_code: Nullable(Type.String({ maxLength: 64 })),
@@ -57,8 +57,8 @@ export const LoginBody = Type.Object({
   password: Type.String({ minLength: 1, maxLength: 200 }),
 });
 
-export const TagIdsBody = Type.Object({ tag_ids: Type.Array(Type.Integer({ minimum: 1 }), { maxItems: 200 }) });
-export const TagIdQuery = Type.Object({ tag_id: Type.Integer({ minimum: 1 }) });
+export const TagIdsBody = Type.Object({ tag_ids: Type.Array(Id(), { maxItems: 200 }) });
+export const TagIdQuery = Type.Object({ tag_id: Id() });
 
 export const ResetRequestBody = Type.Object({ email: Email });
 export const ResetBody = Type.Object({

@@ -3,14 +3,14 @@ import { Type } from '@sinclair/typebox';
 import { sql } from 'kysely';
 import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
 import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http/values.js';
-import { DataAnswer, literalUnion, UuidParams } from '../../http/schemas.js';
+import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
 import { explore, type ExploreFilter } from './explore.js';
 import { otherMember } from './target.js';
 
 const ExploreQuery = Type.Object({
-  disease_id: Type.Optional(Type.Integer({ minimum: 1 })),
+  disease_id: Type.Optional(Id()),
   stage: Type.Optional(literalUnion(STAGES)),
   age_range: Type.Optional(literalUnion(AGE_RANGES)),
   distance: Type.Optional(literalUnion(DISTANCES)),
