@@ -28,7 +28,11 @@ try {
   const run = spawnSync('npx', ['ng', 'run', 'app:integration', ...report, '--reporters=default'], {
     cwd: app,
     stdio: 'inherit',
-    env: { ...process.env, LUMA_SERVICE_URL: `${service.baseUrl}/` },
+    env: {
+      ...process.env,
+      LUMA_SERVICE_URL: `${service.baseUrl}/`,
+      LUMA_MAIL_OUTBOX: join(service.dataDir, 'outbox'),
+    },
   });
   status = run.status ?? 1;
 } catch (error) {
