@@ -9,6 +9,7 @@ interface Client {
   socketId: string;
   ws: WebSocket;
   channels: Set<string>;
+  alive: boolean;
 }
 
 interface HubOptions {
@@ -32,8 +33,23 @@ export class Hub {
   private readonly channels = new Map<string, Set<Client>>();
   private readonly clients = new Set<Client>();
 
+  private readonly sweep: NodeJS.Timeout;
+
   constructor(private readonly options: HubOptions) {
     this.wss.on('connection', (ws) => this.accept(ws));
+    // Connections whose peer vanished without closing answer no ping and are dropped.
+    this.sweep = setInterval(() => {
+      for (const client of this.clients) {
+        if (!client.alive) {
+          client.ws.terminate();
+          this.drop(client);
+          continue;
+        }
+        client.alive = false;
+        client.ws.ping();
+      }
+    }, (options.activityTimeout ?? 120) * 1000);
+    this.sweep.unref();
   }
 
   get connectionCount(): number {
@@ -74,14 +90,19 @@ export class Hub {
   }
 
   close(): void {
+    clearInterval(this.sweep);
     for (const client of this.clients) client.ws.terminate();
     this.wss.close();
   }
 
   private accept(ws: WebSocket): void {
-    const client: Client = { socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`, ws, channels: new Set() };
+    const client: Client = { socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`, ws, channels: new Set(), alive: true };
     this.clients.add(client);
-    ws.on('message', (raw) => this.receive(client, raw.toString()));
+    ws.on('pong', () => (client.alive = true));
+    ws.on('message', (raw) => {
+      client.alive = true;
+      this.receive(client, raw.toString());
+    });
     ws.on('close', () => this.drop(client));
     ws.on('error', () => this.drop(client));
     send(ws, 'pusher:connection_established', { socket_id: client.socketId, activity_timeout: this.options.activityTimeout ?? 120 });
