@@ -14,7 +14,7 @@ import type { AppStateModel } from '../app/store/app/app.state';
 import { GetDiseases } from '../app/store/app/content.actions';
 import { type Client, openClient } from './client';
 import { linkIn, lastMailTo } from './outbox';
-import { userShape } from './shapes';
+import { diseaseShape, expectList, userShape } from './shapes';
 
 let client: Client;
 const app = () => client.slice<AppStateModel>('app');
@@ -26,6 +26,7 @@ describe('the account of a new member against the service', () => {
     client = openClient();
     // The registration screen loads the cancer types before an account exists.
     await run(client.store.dispatch(new GetDiseases()));
+    expectList(app().diseases, diseaseShape);
     await run(
       client.store.dispatch(
         new Register({

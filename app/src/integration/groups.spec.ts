@@ -107,10 +107,25 @@ describe('a public group against the service', () => {
     const id = selected().id;
     await run(
       client.store.dispatch(
-        new UpdateGroup({ id }, { ...form('Spaziergänge in Köln', 'public'), city: 'Köln' }),
+        new UpdateGroup(
+          { id },
+          {
+            ...form('Spaziergänge in Köln', 'public'),
+            street: 'Rheinufer 1',
+            zipcode: '50667',
+            city: 'Köln',
+            country: 'DE',
+            website: 'www.example.org',
+          },
+        ),
       ),
     );
-    expect(selected()).toMatchObject({ id, title: 'Spaziergänge in Köln' });
+    expect(selected()).toMatchObject({
+      id,
+      title: 'Spaziergänge in Köln',
+      city: 'Köln',
+      country: 'DE',
+    });
 
     await open(id);
     await run(

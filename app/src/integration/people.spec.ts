@@ -46,16 +46,23 @@ describe('people against the service', () => {
 
   it('the explore query with a filter and the newest members', async () => {
     await as('anna');
-    const filterForm = {
-      model: { gender: 'male', age_range: 40, distance: null, stage: null },
-      dirty: true,
-      status: 'VALID',
-      errors: {},
+    const model = {
+      disease_id: 1,
+      stage: 2,
+      age_range: 40,
+      distance: 100,
+      gender: 'male',
+      user_type: 'patient',
     };
+    const filterForm = { model, dirty: true, status: 'VALID', errors: {} };
     client.store.reset({ ...client.store.snapshot(), app: { ...app(), filterForm } });
     await client.run(client.store.dispatch([new ExploreUsers(1), new GetNewUsers()]));
     expectList(app().exploreUsers, { ...userShape, gender: 'male' }, 0);
     expectList(app().newUsers, userShape);
+    const onlyGender = { ...filterForm, model: { gender: 'male', stage: null } };
+    client.store.reset({ ...client.store.snapshot(), app: { ...app(), filterForm: onlyGender } });
+    await client.run(client.store.dispatch(new ExploreUsers(1)));
+    expectList(app().exploreUsers, { ...userShape, gender: 'male' });
     await client.run(client.store.dispatch(new ExploreUsers(2)));
     expectList(app().exploreUsers, userShape, 0);
   });
