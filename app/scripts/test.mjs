@@ -1,5 +1,6 @@
-// The app's test command: format, lint, type check, translation keys, unit tests, then the
-// integration suite when the workspace defines one. Every step runs; any failure fails the command.
+// The app's test command: format, lint, type check, translation keys, unit tests, the production
+// build, then the integration suite when the workspace defines one. Every step runs; any failure
+// fails the command.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ const steps = [
   ['types', 'npm', ['run', '--silent', 'typecheck']],
   ['translations', 'node', ['scripts/check-i18n.mjs']],
   ['unit', 'npx', ['ng', 'test', '--watch=false', ...unitReport, '--reporters=default']],
+  // The production build with its size budgets; the browser tests then find it current.
+  ['build', 'npm', ['run', '--silent', 'build']],
 ];
 if (scripts['test:integration']) steps.push(['integration', 'npm', ['run', 'test:integration']]);
 
