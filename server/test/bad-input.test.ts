@@ -47,6 +47,13 @@ describe('bad input', () => {
     expect(res.body.message).toEqual(expect.any(String));
   });
 
+  it('takes an empty body labelled as JSON as no body', async () => {
+    const res = await call(t.app, { method: 'POST', url: '/v2/privacies', headers: { ...me.headers, 'content-type': 'application/json' }, payload: '' });
+    expect(res.status).toBe(200);
+    const login = await call(t.app, { method: 'POST', url: '/v2/login', headers: { 'content-type': 'application/json' }, payload: '' });
+    expect(login.status).toBe(422);
+  });
+
   it('answers 404 for members that do not exist', async () => {
     for (const url of ['/v2/profile/friends/2147483000', '/v2/users/2147483000/favorite']) {
       expect((await call(t.app, { method: 'POST', url, headers: me.headers })).status).toBe(404);

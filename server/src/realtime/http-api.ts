@@ -18,6 +18,7 @@ type EventBody = { name: string; data: string; channels?: string[]; channel?: st
 /** The Pusher HTTP publish API of the local hub (events and batch events), signed requests only. */
 export async function hubHttpApi(app: FastifyInstance, opts: { hub: Hub; appId: string; key: string; secret: string }) {
   // The signature covers the body's MD5, so the body is kept as it came.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 64 * 1024 }, (request, body, done) => {
     (request as unknown as { rawBody: string }).rawBody = body as string;
     try {
