@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { CommentRow } from '../db/tables/posts.table.js';
 import { ago } from '../lib/ago.js';
-import { loadUserRecordContext, toMemberSummary } from './user.record.js';
+import { loadAuthors, type AuthorSummary } from './author.js';
 
 export interface CommentRecord {
   id: number;
   content: string;
-  user: ReturnType<typeof toMemberSummary> | null;
+  user: AuthorSummary | null;
   ago: string;
   created_at: string;
   can: { delete: boolean };
@@ -27,14 +27,11 @@ export async function commentRecords(
   const replies = withReplies
     ? await app.db.selectFrom('comments').selectAll().where('parent_id', 'in', rows.map((r) => r.id)).orderBy('created_at').orderBy('id').execute()
     : [];
-  const userIds = [...new Set([...rows, ...replies].map((r) => r.user_id))];
-  const users = await app.db.selectFrom('users').selectAll().where('id', 'in', userIds).execute();
-  const context = await loadUserRecordContext(app.db, users, null);
-  const userById = new Map(users.map((u) => [u.id, toMemberSummary(app, context, u)]));
+  const authors = await loadAuthors(app, [...rows, ...replies].map((r) => r.user_id));
   const toRecord = (row: CommentRow): CommentRecord => ({
     id: row.id,
     content: row.content,
-    user: userById.get(row.user_id) ?? null,
+    user: authors.get(row.user_id) ?? null,
     ago: ago(row.created_at),
     created_at: row.created_at,
     can: { delete: mayDelete(row) },

@@ -3,7 +3,7 @@ import type { PostRow } from '../db/tables/posts.table.js';
 import { ago } from '../lib/ago.js';
 import { groupRecords } from './group.record.js';
 import { imageUrls, loadMediaFiles } from './media-files.js';
-import { loadUserRecordContext, toMemberSummary } from './user.record.js';
+import { loadAuthors, type AuthorSummary } from './author.js';
 
 /** Address of the player page that a video post embeds. */
 export const playerUrl = (app: FastifyInstance, postId: number) => `${app.config.publicUrl}v2/videos/${postId}`;
@@ -16,21 +16,15 @@ export async function postRecords(app: FastifyInstance, rows: PostRow[], viewerI
   if (!rows.length) return [];
   const db = app.db;
   const groupIds = [...new Set(rows.map((r) => r.group_id))];
-  const userIds = [...new Set(rows.map((r) => r.user_id).filter((v): v is number => v !== null))];
   const nestedIds = withLinked ? rows.filter((r) => r.type === 'nested').map((r) => r.id) : [];
-  const [groupRows, users, files, linkedRows] = await Promise.all([
+  const [groupRows, authors, files, linkedRows] = await Promise.all([
     db.selectFrom('groups').selectAll().where('id', 'in', groupIds).execute(),
-    userIds.length ? db.selectFrom('users').selectAll().where('id', 'in', userIds).execute() : [],
+    loadAuthors(app, rows.map((r) => r.user_id)),
     loadMediaFiles(db, rows.map((r) => r.image_media_id)),
     nestedIds.length ? db.selectFrom('posts').selectAll().where('parent_id', 'in', nestedIds).orderBy('position').orderBy('id').execute() : [],
   ]);
-  const [groups, userContext, linked] = await Promise.all([
-    groupRecords(app, groupRows, viewerId, true),
-    loadUserRecordContext(db, users, null),
-    postRecords(app, linkedRows, viewerId),
-  ]);
+  const [groups, linked] = await Promise.all([groupRecords(app, groupRows, viewerId, true), postRecords(app, linkedRows, viewerId)]);
   const groupById = new Map(groups.map((g) => [g.id, g]));
-  const userById = new Map(users.map((u) => [u.id, toMemberSummary(app, userContext, u)]));
   const linkedByParent = new Map<number, PostRecord[]>();
   linkedRows.forEach((row, i) => {
     if (!linkedByParent.has(row.parent_id!)) linkedByParent.set(row.parent_id!, []);
@@ -48,7 +42,7 @@ export async function postRecords(app: FastifyInstance, rows: PostRow[], viewerI
     created_at: row.created_at,
     comments_count: row.comments_count,
     group: groupById.get(row.group_id)!,
-    user: row.user_id !== null ? (userById.get(row.user_id) ?? null) : null,
+    user: row.user_id !== null ? (authors.get(row.user_id) ?? null) : null,
     meta: row.type === 'video' ? { url: playerUrl(app, row.id) } : {},
     threading: row.threading === 1,
     ...(withLinked && row.type === 'nested' ? { linkedPosts: linkedByParent.get(row.id) ?? [] } : {}),
@@ -67,7 +61,7 @@ export interface PostRecord {
   created_at: string;
   comments_count: number;
   group: Awaited<ReturnType<typeof groupRecords>>[number];
-  user: ReturnType<typeof toMemberSummary> | null;
+  user: AuthorSummary | null;
   meta: { url?: string };
   threading: boolean;
   linkedPosts?: PostRecord[];

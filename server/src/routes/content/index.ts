@@ -7,10 +7,11 @@ import { informationRecords } from '../../records/information.record.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { userRecords } from '../../records/user.record.js';
 import videos from './videos.js';
+import { Id } from '../../http/schemas.js';
 
 const InformationsQuery = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 100 })),
-  disease_id: Type.Optional(Type.Integer({ minimum: 1 })),
+  disease_id: Type.Optional(Id()),
 });
 
 export default async function routes(app: FastifyInstance): Promise<void> {

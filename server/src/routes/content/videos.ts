@@ -4,6 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
+import { Id } from '../../http/schemas.js';
 
 export const VIDEO_DIR = resolve(import.meta.dirname, '../../../assets/videos');
 const VIDEO_FILE = /^[a-z0-9-]{1,80}\.webm$/;
@@ -31,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return post;
   }
 
-  app.get('/videos/:id', { config: { public: true }, schema: { params: Type.Object({ id: Type.Integer({ minimum: 1 }) }) } }, async (request, reply) => {
+  app.get('/videos/:id', { config: { public: true }, schema: { params: Type.Object({ id: Id() }) } }, async (request, reply) => {
     const post = await publicVideoPost((request.params as { id: number }).id);
     const poster = imageUrls(app, await loadMediaFiles(app.db, [post.image_media_id]), post.image_media_id).image;
     const page = `<!doctype html>

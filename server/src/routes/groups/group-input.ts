@@ -3,8 +3,9 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { GroupsTable } from '../../db/tables/groups.table.js';
 import { unprocessable } from '../../http/errors.js';
-import { literalUnion, Nullable } from '../../http/schemas.js';
+import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 import { COUNTRIES } from '../../http/values.js';
+import { idList } from '../../lib/ids.js';
 import { searchText } from '../../lib/search.js';
 import { GROUP_TYPES } from './access.js';
 
@@ -16,7 +17,7 @@ export const GroupBody = Type.Object({
   title: Type.Optional(Type.String({ maxLength: 160 })),
   short_description: Nullable(Type.String({ maxLength: 250 })),
   netiquette: Type.Optional(Type.Unknown()),
-  disease_id: Nullable(Type.Integer({ minimum: 1 })),
+  disease_id: Nullable(Id()),
   tags: Type.Optional(Type.Unknown()),
   settings: Nullable(Type.Object({ members_can_create_posts: Nullable(Type.Boolean()) })),
   type: Nullable(literalUnion(GROUP_TYPES)),
@@ -46,10 +47,8 @@ function website(value: string): string | null {
 
 function tagIds(value: unknown): number[] | null {
   if (value === null || value === '') return [];
-  const list = Array.isArray(value) ? value : [value];
-  const ids = list.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
-  if (ids.length > 20 || !ids.every((v): v is number => Number.isInteger(v) && (v as number) > 0)) return null;
-  return [...new Set(ids)];
+  const ids = idList(value);
+  return ids && ids.length <= 20 ? ids : null;
 }
 
 export interface GroupInput {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { findGroup } from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
-import { IdParams } from '../../http/schemas.js';
+import { Id, IdParams } from '../../http/schemas.js';
 import { containsPattern } from '../../lib/search.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -15,8 +15,8 @@ import members from './members.js';
 const GroupsQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })),
   q: Type.Optional(Type.String({ maxLength: 100 })),
-  disease_id: Type.Optional(Type.Integer({ minimum: 1 })),
-  tag_id: Type.Optional(Type.Integer({ minimum: 1 })),
+  disease_id: Type.Optional(Id()),
+  tag_id: Type.Optional(Id()),
 });
 
 export default async function routes(app: FastifyInstance): Promise<void> {

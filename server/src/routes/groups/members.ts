@@ -5,17 +5,19 @@ import { findUserById } from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { notFound, unprocessable } from '../../http/errors.js';
-import { literalUnion, PageQuery } from '../../http/schemas.js';
+import { Id, literalUnion, PageQuery } from '../../http/schemas.js';
+import { idList } from '../../lib/ids.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
+import { actorIcon } from '../../records/author.js';
 import { groupRecord } from '../../records/group.record.js';
 import { userRecords } from '../../records/user.record.js';
 import { typeOf } from '../notifications/kinds.js';
 import { GROUP_ROLES, loadGroupAccess, requireAdmin, requireReader } from './access.js';
 
-const MemberParams = Type.Object({ id: Type.Integer({ minimum: 1 }), uid: Type.Integer({ minimum: 1 }) });
-const GroupParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
+const MemberParams = Type.Object({ id: Id(), uid: Id() });
+const GroupParams = Type.Object({ id: Id() });
 const RoleBody = Type.Object({ role: literalUnion(GROUP_ROLES) });
 const RequestAnswerBody = Type.Object({ status: literalUnion(['approved', 'rejected'] as const) });
 
@@ -30,6 +32,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const ordered = rows.filter((r) => byId.has(r.user_id));
     const records = await userRecords(app, ordered.map((r) => byId.get(r.user_id)!), viewerId);
     return records.map((record, i) => ({ ...record, role: ordered[i].role }));
+  }
+
+  /** An admin's action on one membership of the given status. */
+  async function adminAndTarget(groupId: number, adminId: number, userId: number, status: string, missing: string) {
+    const access = await loadGroupAccess(app.db, groupId, adminId);
+    requireAdmin(access);
+    const target = await findMembership(app.db, groupId, userId);
+    if (!target || target.status !== status) throw notFound(missing);
+    return { access, target };
   }
 
   const groupLink = (groupId: number) => `/groups/${groupId}`;
@@ -75,16 +86,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const group = access.group;
     const body = request.body as { users?: unknown } | null | undefined;
     const time = now();
+    const icon = await actorIcon(app, me);
     let created: NotificationRow[] = [];
 
     if (body && typeof body === 'object' && body.users !== undefined) {
       requireAdmin(access);
-      const list = Array.isArray(body.users) ? body.users : [body.users];
-      const ids = list.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
-      if (!ids.length || ids.length > 200 || !ids.every((v): v is number => Number.isInteger(v) && (v as number) > 0)) {
-        throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
-      }
-      const wanted = [...new Set(ids)].filter((id) => id !== me.id);
+      const ids = idList(body.users);
+      if (!ids?.length || ids.length > 200) throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
+      const wanted = ids.filter((id) => id !== me.id);
       const contacts = await contactIds(app.db, me.id, wanted);
       if (wanted.some((id) => !contacts.has(id))) throw unprocessable({ users: 'Du kannst nur Deine Kontakte zur Gruppe hinzufügen.' });
       created = await app.db.transaction().execute(async (trx) => {
@@ -99,6 +108,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
               title: 'Neue Gruppe',
               body: `${me.firstname} hat Dich zur Gruppe „${group.title}“ hinzugefügt.`,
               url: groupLink(group.id),
+              icon,
             }),
           );
         }
@@ -119,6 +129,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
               title: 'Neue Beitrittsanfrage',
               body: `${me.firstname} möchte der Gruppe „${group.title}“ beitreten.`,
               url: groupLink(group.id),
+              icon,
             }),
           );
         }
@@ -158,10 +169,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const { id, uid } = request.params as Params;
     const { role } = request.body as { role: 'admin' | 'member' };
-    const access = await loadGroupAccess(app.db, id, me.id);
-    requireAdmin(access);
-    const target = await findMembership(app.db, id, uid);
-    if (!target || target.status !== 'approved') throw notFound('Diese Person ist nicht Mitglied der Gruppe.');
+    const { target } = await adminAndTarget(id, me.id, uid, 'approved', 'Diese Person ist nicht Mitglied der Gruppe.');
     if (role === 'member' && target.role === 'admin' && (await adminCount(app.db, id)) === 1) {
       throw unprocessable({ role: 'Eine Gruppe braucht mindestens einen Gruppenadmin.' });
     }
@@ -173,10 +181,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const { id, uid } = request.params as Params;
     const { status } = request.body as { status: 'approved' | 'rejected' };
-    const access = await loadGroupAccess(app.db, id, me.id);
-    requireAdmin(access);
-    const target = await findMembership(app.db, id, uid);
-    if (!target || target.status !== 'pending') throw notFound('Diese Beitrittsanfrage gibt es nicht (mehr).');
+    const { access } = await adminAndTarget(id, me.id, uid, 'pending', 'Diese Beitrittsanfrage gibt es nicht (mehr).');
     const group = access.group;
     const row = await app.db.transaction().execute(async (trx) => {
       if (status === 'approved') await approveMember(trx, id, uid);
@@ -189,6 +194,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
             ? `Du bist jetzt Mitglied der Gruppe „${group.title}“.`
             : `Deine Anfrage für die Gruppe „${group.title}“ wurde leider abgelehnt.`,
         url: groupLink(id),
+        icon: await actorIcon(app, me),
       });
     });
     broadcastNotification(app, row, request.socketId);

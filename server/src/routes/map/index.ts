@@ -3,14 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
-import { Nullable } from '../../http/schemas.js';
+import { Id, Nullable } from '../../http/schemas.js';
 import { containsPattern } from '../../lib/search.js';
 
 export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
 const RESULT_LIMIT = 100;
 
 const CategoryParams = Type.Object({ category: Type.String({ maxLength: 20 }) });
-const DetailParams = Type.Object({ category: Type.String({ maxLength: 20 }), id: Type.Integer({ minimum: 1 }) });
+const DetailParams = Type.Object({ category: Type.String({ maxLength: 20 }), id: Id() });
 // The map sends its whole search record; fields beyond these are ignored.
 const SearchBody = Type.Object({
   q: Nullable(Type.String({ maxLength: 100 })),

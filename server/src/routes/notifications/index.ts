@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { now } from '../../db/time.js';
 import { notFound, unprocessable } from '../../http/errors.js';
-import { literalUnion } from '../../http/schemas.js';
+import { Id, literalUnion } from '../../http/schemas.js';
 import { pageMeta, pageOffset } from '../../lib/paging.js';
 import { toNotificationRecord } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -41,7 +41,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/notifications', { schema: { querystring: ListQuery } }, async (request) => list(memberOf(request).id, ...listQuery(request.query)));
 
   // Both answer with the list after the change (all notifications unless `unread=1` is asked for).
-  app.put('/notifications/:id', { schema: { params: Type.Object({ id: Type.Integer({ minimum: 1 }) }), querystring: ListQuery } }, async (request) => {
+  app.put('/notifications/:id', { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery } }, async (request) => {
     const me = memberOf(request);
     const id = (request.params as { id: number }).id;
     const row = await app.db.selectFrom('notifications').select(['id', 'read_at']).where('id', '=', id).where('user_id', '=', me.id).executeTakeFirst();

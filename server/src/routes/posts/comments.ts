@@ -4,21 +4,22 @@ import { sql } from 'kysely';
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { forbidden, notFound, unprocessable } from '../../http/errors.js';
-import { Nullable, PageQuery } from '../../http/schemas.js';
+import { Id, Nullable, PageQuery } from '../../http/schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
+import { actorIcon } from '../../records/author.js';
 import { commentRecords } from '../../records/comment.record.js';
 import { COMMENT_CREATED_EVENT, COMMENT_DESTROYED_EVENT, postChannel } from '../../realtime/wire-names.js';
 import { requireMember, requireReader } from '../groups/access.js';
 import { typeOf } from '../notifications/kinds.js';
 import { loadPostAccess } from './access.js';
 
-const PostParams = Type.Object({ id: Type.Integer({ minimum: 1 }), postId: Type.Integer({ minimum: 1 }) });
-const CommentParams = Type.Object({ id: Type.Integer({ minimum: 1 }), postId: Type.Integer({ minimum: 1 }), commentId: Type.Integer({ minimum: 1 }) });
+const PostParams = Type.Object({ id: Id(), postId: Id() });
+const CommentParams = Type.Object({ id: Id(), postId: Id(), commentId: Id() });
 const NewComment = Type.Object({
   content: Type.String({ maxLength: 5000 }),
-  comment_id: Nullable(Type.Integer({ minimum: 1 })),
+  comment_id: Nullable(Id()),
 });
 
 type PostParams = { id: number; postId: number };
@@ -60,6 +61,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }
     const post = access.post;
     const link = `/groups/${id}/posts/${postId}`;
+    const icon = await actorIcon(app, me);
     const { comment, notices } = await app.db.transaction().execute(async (trx) => {
       const comment = await trx
         .insertInto('comments')
@@ -75,6 +77,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
             title: 'Neue Antwort',
             body: `${me.firstname} hat auf Deinen Kommentar geantwortet: „${excerpt(body.content.trim())}“`,
             url: link,
+            icon,
           }),
         );
       }
@@ -85,6 +88,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
             title: 'Neuer Kommentar',
             body: `${me.firstname} hat Deinen Beitrag${post.title ? ` „${post.title}“` : ''} kommentiert.`,
             url: link,
+            icon,
           }),
         );
       }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { now } from '../../db/time.js';
 import { forbidden, unprocessable } from '../../http/errors.js';
-import { literalUnion, Nullable } from '../../http/schemas.js';
+import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
@@ -15,8 +15,8 @@ import { groupPosts, groupPostsPage } from './posts.query.js';
 
 export const POST_TYPES = ['text', 'video', 'nested'] as const;
 
-const GroupParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
-const PostParams = Type.Object({ id: Type.Integer({ minimum: 1 }), postId: Type.Integer({ minimum: 1 }) });
+const GroupParams = Type.Object({ id: Id() });
+const PostParams = Type.Object({ id: Id(), postId: Id() });
 const PostsQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })),
   type: Type.Optional(literalUnion(POST_TYPES)),
