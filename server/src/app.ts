@@ -12,14 +12,16 @@ import media from './plugins/media.js';
 import realtime from './plugins/realtime.js';
 import webApp from './plugins/web-app.js';
 import routes from './routes/index.js';
+import { logRequest } from './plugins/log-request.js';
 import notificationDelivery from './routes/notifications/delivery.js';
 
 export async function build(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: config.logLevel,
-      // Tokens and passwords never reach the log.
+      // Tokens and passwords never reach the log, nor query strings (filters name diagnoses).
       redact: ['req.headers.authorization', 'req.headers.cookie'],
+      serializers: { req: logRequest },
     },
     trustProxy: config.environment === 'production',
     bodyLimit: 1024 * 1024,
@@ -41,6 +43,10 @@ export async function build(config: Config): Promise<FastifyInstance> {
   await app.register(realtime);
   await app.register(notificationDelivery);
   await app.register(routes, { prefix: '/v2' });
+  app.get('/health', { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } }, async () => {
+    await app.db.selectFrom('diseases').select('id').limit(1).execute();
+    return { status: 'ok' };
+  });
   await app.register(webApp);
   return app;
 }

@@ -28,3 +28,18 @@ describe('app', () => {
     expect(diseases.length).toBeGreaterThan(10);
   });
 });
+
+describe('operations', () => {
+  it('answers the health check and logs no query strings or push tokens', async () => {
+    const { logRequest } = await import('../src/plugins/log-request.js');
+    const seen = (url: string) => logRequest({ method: 'GET', url, ip: '127.0.0.1' } as never).url;
+    expect(seen('/v2/explore?disease_id=3&stage=2')).toBe('/v2/explore');
+    expect(seen('/v2/push-token/abc:def')).toBe('/v2/push-token/…');
+    const t = await buildTestApp();
+    try {
+      expect((await call(t.app, { method: 'GET', url: '/health' })).body).toEqual({ status: 'ok' });
+    } finally {
+      await t.close();
+    }
+  });
+});
