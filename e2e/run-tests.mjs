@@ -2,7 +2,7 @@
 // demo community on a free port, runs tests/*.test.mjs against it and writes the JSON summary.
 //   npm test -w e2e [-- tests/shell.test.mjs]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureAppBuilt } from './lib/app-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
@@ -56,7 +56,9 @@ try {
   );
 } catch (err) {
   await service?.stop();
-  fail(err.message);
+  const log = join(artifacts, 'service.log');
+  const tail = existsSync(log) ? readFileSync(log, 'utf8').split('\n').slice(-25).join('\n') : '';
+  fail(`${err.message}${tail ? `\n--- end of ${log} ---\n${tail}` : ''}`);
 }
 
 const tests =
