@@ -21,11 +21,16 @@ export const messages = {
   tooLarge: 'Die Datei ist zu groß.',
   unsupported: 'Dieses Dateiformat wird nicht unterstützt.',
   unreadable: 'Die Anfrage konnte nicht gelesen werden.',
+  conflict: 'Das wurde gerade schon gespeichert. Bitte lade neu.',
 } as const;
 
 export const unauthenticated = () => new HttpError(401, messages.unauthenticated);
 export const forbidden = (message: string = messages.forbidden) => new HttpError(403, message);
 export const notFound = (message: string = messages.notFound) => new HttpError(404, message);
+
+/** True for a unique-constraint violation of either database. */
+export const isUniqueViolation = (err: unknown) =>
+  ['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(String((err as { code?: unknown })?.code));
 
 /** 422 with one entry per offending field. */
 export function unprocessable(errors: Record<string, string>, message: string = messages.invalid): HttpError {

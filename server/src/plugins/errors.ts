@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError, messages, type FieldErrors } from '../http/errors.js';
+import { HttpError, isUniqueViolation, messages, type FieldErrors } from '../http/errors.js';
 
 interface ValidationIssue {
   keyword: string;
@@ -68,9 +68,13 @@ export function errorHandler(app: FastifyInstance) {
       request.log.warn({ sqlState }, 'input rejected by the database');
       return reply.status(422).send({ message: messages.invalid, errors: {} });
     }
+    // Two requests raced for the same unique row; the later one lost.
+    if (isUniqueViolation(error)) {
+      return reply.status(409).send({ message: messages.conflict });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const known: Record<number, string> = { 400: messages.unreadable, 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
+      const known: Record<number, string> = { 400: messages.unreadable, 409: messages.conflict, 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
       return reply.status(status).send({ message: known[status] ?? error.message });
     }
     request.log.error({ err: error }, 'request failed');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { issueToken } from '../../db/repositories/tokens.repository.js';
 import { findUserByEmail, insertUser, normaliseEmail } from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
-import { unprocessable } from '../../http/errors.js';
+import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.js';
 import { userRecord } from '../../records/user.record.js';
 import { sendVerificationMail } from './verification.js';
@@ -29,8 +29,9 @@ export default async function sessionRoutes(app: FastifyInstance) {
       }
       const time = now();
       const passwordHash = await hashPassword(body.password, app.config.passwordCost);
+      const taken = () => unprocessable({ email: 'Diese E-Mail-Adresse ist bereits registriert.' });
       const user = await app.db.transaction().execute(async (trx) => {
-        if (await findUserByEmail(trx, email)) throw unprocessable({ email: 'Diese E-Mail-Adresse ist bereits registriert.' });
+        if (await findUserByEmail(trx, email)) throw taken();
         const changes = await profileChanges(trx, body, null);
         const row = await insertUser(trx, {
           ...changes,
@@ -47,6 +48,9 @@ export default async function sessionRoutes(app: FastifyInstance) {
           updated_at: time,
         });
         return { row, token: await issueToken(trx, row.id) };
+      }).catch((err: unknown) => {
+        // A simultaneous registration of the same address won the race.
+        throw isUniqueViolation(err) ? taken() : err;
       });
       await sendVerificationMail(app, user.row).catch((err: unknown) => request.log.error({ err }, 'verification mail failed'));
       reply.status(201);

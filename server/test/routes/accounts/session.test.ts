@@ -79,6 +79,13 @@ describe('registration and sign-in', () => {
     expect(users).toEqual([]);
   });
 
+  it('lets only one of two simultaneous registrations of an address through', async () => {
+    const results = await Promise.all([1, 2, 3].map(() => call(t.app, { method: 'POST', url: '/v2/register', payload: registration('race@example.org') })));
+    expect(results.map((r) => r.status).sort()).toEqual([201, 422, 422]);
+    const rows = await t.app.db.selectFrom('users').select('id').where('email', '=', 'race@example.org').execute();
+    expect(rows).toHaveLength(1);
+  });
+
   it('refuses an unknown disease, picture or impossible birthday without creating the member', async () => {
     const res = await call(t.app, {
       method: 'POST',
