@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, createMember, type TestApp } from './helper.js';
+import { describe, expect, it } from 'vitest';
+import { buildTestApp, useTestApp, call, createMember } from './helper.js';
 
 describe('app', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   it('refuses API requests without or with an unknown token', async () => {
     for (const headers of [{}, { authorization: 'Bearer nope' }, { authorization: 'Basic abc' }]) {

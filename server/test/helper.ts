@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
 import { randomUUID } from 'node:crypto';
 import { build } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
@@ -79,6 +80,16 @@ export async function buildTestApp(overrides: Omit<Partial<Config>, 'media'> & {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** Builds the app before the file's tests and closes it after them. */
+export function useTestApp(overrides: Parameters<typeof buildTestApp>[0] = {}): TestApp {
+  const ref = {} as TestApp;
+  beforeAll(async () => {
+    Object.assign(ref, await buildTestApp(overrides));
+  });
+  afterAll(() => ref.close());
+  return ref;
 }
 
 let counter = 0;

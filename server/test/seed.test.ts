@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seedDemoCommunity } from '../src/seed/index.js';
-import { buildTestApp, call, type TestApp } from './helper.js';
+import { useTestApp, call } from './helper.js';
 
 describe('demo community', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp({ seedDemo: true, demoPassword: 'demo-test' });
-  });
-  afterAll(() => t.close());
+  const t = useTestApp({ seedDemo: true, demoPassword: 'demo-test' });
 
   it('seeds once, and a newcomer signs in at once to contacts, requests and conversations', async () => {
     expect(await seedDemoCommunity(t.app)).toBe(true);

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, createMember, lastMailLink, outbox, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call, createMember, lastMailLink, outbox } from '../../helper.js';
 
 describe('password reset', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   const requestLink = async (email: string) => {
     const res = await call(t.app, { method: 'POST', url: '/v2/password/email', payload: { email } });

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, createMember, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call, createMember } from '../../helper.js';
 
 describe('own profile', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   it('takes the profile edit body as the form sends it', async () => {
     const { headers, user } = await createMember(t.app);

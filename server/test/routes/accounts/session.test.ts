@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, lastMailLink, TEST_PASSWORD, createMember, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call, lastMailLink, TEST_PASSWORD, createMember } from '../../helper.js';
 
 const registration = (email: string, extra: Record<string, unknown> = {}) => ({
   firstname: 'Anna',
@@ -18,11 +18,7 @@ const registration = (email: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('registration and sign-in', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   it('registers, answers the record with a working token, and mails a verification link', async () => {
     const res = await call(t.app, { method: 'POST', url: '/v2/register', payload: registration('Anna@Example.org', { zipcode: '50667', country: 'DE' }) });
@@ -114,11 +110,7 @@ describe('registration and sign-in', () => {
 });
 
 describe('sign-in limits', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp({ rateLimit: { loginPerMinute: 3, resetPerMinute: 2 } });
-  });
-  afterAll(() => t.close());
+  const t = useTestApp({ rateLimit: { loginPerMinute: 3, resetPerMinute: 2 } });
 
   it('answers 429 after too many sign-ins or reset requests', async () => {
     const login = () => call(t.app, { method: 'POST', url: '/v2/login', payload: { email: 'a@example.org', password: 'x' } });

@@ -1,16 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call } from '../../helper.js';
 import { jpegWithGps, multipart } from '../../fixtures.js';
 
 describe('media upload', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp({ media: { maxBytes: 200_000, maxPixels: 1_000_000 } });
-  });
-  afterAll(() => t.close());
+  const t = useTestApp({ media: { maxBytes: 200_000, maxPixels: 1_000_000 } });
 
   const upload = (content: Buffer, filename?: string, type?: string, field?: string) =>
     call(t.app, { method: 'POST', url: '/v2/media', ...multipart(content, filename, type, field) });

@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, createMember, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call, createMember } from '../../helper.js';
 
 describe('contacts, favourites and stories', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   it('shows the story only after a request was accepted, in both directions', async () => {
     const anna = await createMember(t.app, { mystory: 'Annas Geschichte' });

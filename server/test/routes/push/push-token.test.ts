@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, call, createMember, type TestApp } from '../../helper.js';
+import { describe, expect, it } from 'vitest';
+import { useTestApp, call, createMember } from '../../helper.js';
 
 const FCM_TOKEN = `fMEP0vJqS0:APA91b${'x_Y-z'.repeat(30)}`;
 
 describe('push tokens', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await buildTestApp();
-  });
-  afterAll(() => t.close());
+  const t = useTestApp();
 
   it('registers a device token once and moves it to the member who registers it last', async () => {
     const a = await createMember(t.app);
