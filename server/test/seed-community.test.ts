@@ -64,6 +64,9 @@ describe('demo community content', () => {
     expect(selfHelp.map((s: { title: string }) => s.title).every((title: string) => /Prostata/.test(title))).toBe(true);
     expect(selfHelp.length).toBeGreaterThanOrEqual(3);
     expect((await get('/v2/notifications?unread=1')).body.data.length).toBeGreaterThan(0);
-    expect((await get('/v2/notifications?unread=0')).body.data.length).toBeGreaterThan((await get('/v2/notifications?unread=1')).body.data.length);
+    const all = (await get('/v2/notifications?unread=0')).body.data as { created_at: string; type: string; icon: string | null }[];
+    expect(all.length).toBeGreaterThan((await get('/v2/notifications?unread=1')).body.data.length);
+    expect(all.map((n) => n.created_at)).toEqual([...all.map((n) => n.created_at)].sort().reverse());
+    expect(all.filter((n) => n.type === 'App\\Notifications\\PostCommented').every((n) => n.icon?.includes('/media/'))).toBe(true);
   });
 });

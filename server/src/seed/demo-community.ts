@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { searchText } from '../lib/search.js';
+import { actorIcon } from '../records/author.js';
 import { storeMedia } from '../routes/media/store.js';
 import { typeOf } from '../routes/notifications/kinds.js';
 import { groups, categories, type CommentSeed, type PostSeed } from './community/groups.data.js';
@@ -40,6 +41,8 @@ async function seedTags(db: Kysely<Database>) {
 
 interface Notice {
   user_id: number;
+  /** Handle of the member who caused it; their picture is the notice's icon. */
+  by: string;
   type: string;
   title: string;
   body: string;
@@ -93,6 +96,7 @@ async function seedGroups(ctx: SeedContext, picture: (file: string) => Promise<n
       for (const admin of group.admins) {
         notices.push({
           user_id: who(admin).id,
+          by: handle,
           type: typeOf('group_request'),
           title: 'Neue Beitrittsanfrage',
           body: `${who(handle).firstname} möchte der Gruppe „${group.title}“ beitreten.`,
@@ -142,9 +146,9 @@ async function seedPost(ctx: SeedContext, picture: (file: string) => Promise<num
       .returning('id')
       .executeTakeFirstOrThrow();
     if (parent && parent.by !== comment.by) {
-      notices.push({ user_id: ctx.member(parent.by).id, type: typeOf('comment_reply'), title: 'Neue Antwort', body: `${writer.firstname} hat auf Deinen Kommentar geantwortet.`, url: link, created_at: created });
+      notices.push({ user_id: ctx.member(parent.by).id, by: comment.by, type: typeOf('comment_reply'), title: 'Neue Antwort', body: `${writer.firstname} hat auf Deinen Kommentar geantwortet.`, url: link, created_at: created });
     } else if (!parent && author && author.id !== writer.id) {
-      notices.push({ user_id: author.id, type: typeOf('post_comment'), title: 'Neuer Kommentar', body: `${writer.firstname} hat Deinen Beitrag „${post.title}“ kommentiert.`, url: link, created_at: created });
+      notices.push({ user_id: author.id, by: comment.by, type: typeOf('post_comment'), title: 'Neuer Kommentar', body: `${writer.firstname} hat Deinen Beitrag „${post.title}“ kommentiert.`, url: link, created_at: created });
     }
     return id;
   };
@@ -213,13 +217,16 @@ const module: SeedModule = {
     await seedGroups(ctx, picture, disease, notices);
     await seedContent(app, picture, disease);
     const anna = ctx.member('anna');
-    notices.push({ user_id: anna.id, type: typeOf('group_added'), title: 'Neue Gruppe', body: 'Gabi hat Dich zur Gruppe „Brustkrebs-Runde Köln“ hinzugefügt.', url: '/groups/13', created_at: hoursAgo(24 * 200) });
+    notices.push({ user_id: anna.id, by: 'gabi', type: typeOf('group_added'), title: 'Neue Gruppe', body: 'Gabi hat Dich zur Gruppe „Brustkrebs-Runde Köln“ hinzugefügt.', url: '/groups/13', created_at: hoursAgo(24 * 200) });
     // Older notices count as read; those of the last two days wait for the member.
     const recent = hoursAgo(48);
-    if (notices.length) {
+    const icons = new Map<string, string>();
+    for (const handle of new Set(notices.map((n) => n.by))) icons.set(handle, await actorIcon(app, ctx.member(handle)));
+    notices.sort((a, b) => a.created_at.localeCompare(b.created_at));
+    for (const { by, ...notice } of notices) {
       await app.db
         .insertInto('notifications')
-        .values(notices.map((n) => ({ ...n, icon: null, payload: '{}', read_at: n.created_at < recent ? n.created_at : null })))
+        .values({ ...notice, icon: icons.get(by)!, payload: '{}', read_at: notice.created_at < recent ? notice.created_at : null })
         .execute();
     }
   },

@@ -28,7 +28,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     let query = app.db.selectFrom('notifications').where('user_id', '=', userId);
     if (unread) query = query.where('read_at', 'is', null);
     const [rows, total] = await Promise.all([
-      query.selectAll().orderBy('id', 'desc').limit(NOTIFICATIONS_PAGE).offset(pageOffset(page, NOTIFICATIONS_PAGE)).execute(),
+      query.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(NOTIFICATIONS_PAGE).offset(pageOffset(page, NOTIFICATIONS_PAGE)).execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
     return { data: rows.map(toNotificationRecord), meta: pageMeta(page, Number(total.n), NOTIFICATIONS_PAGE) };
