@@ -19,6 +19,9 @@ interface HubOptions {
   log?: { warn: (obj: object, msg: string) => void };
 }
 
+/** A member's own channel and a few open posts; more than this is not a client of ours. */
+const MAX_CHANNELS_PER_CONNECTION = 100;
+
 const send = (ws: WebSocket, event: string, data: unknown, channel?: string) => {
   if (ws.readyState !== WebSocket.OPEN) return;
   ws.send(JSON.stringify(channel === undefined ? { event, data: JSON.stringify(data) } : { event, channel, data: JSON.stringify(data) }));
@@ -150,6 +153,7 @@ export class Hub {
     };
     if (!CHANNEL_NAME.test(channel) || !SOCKET_ID.test(client.socketId)) return refuse('invalid channel');
     if (channel.startsWith('presence-')) return refuse('presence channels are not offered');
+    if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS_PER_CONNECTION) return refuse('too many channels');
     if (channel.startsWith('private-')) {
       const expected = channelAuth(this.options.key, this.options.secret, client.socketId, channel);
       if (typeof data?.auth !== 'string' || !sameText(expected, data.auth)) {
