@@ -3,9 +3,10 @@ import { contactsOf, incomingRequests, requestBetween } from '../../db/repositor
 import { now } from '../../db/time.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
-import { broadcastNotification, NOTIFICATION_TYPES, storeNotification } from '../../notifications/notify.js';
+import { broadcastNotification, notify, NOTIFICATION_TYPES, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
+import { typeOf } from '../notifications/kinds.js';
 import { otherMember } from './target.js';
 
 const NO_OPEN_REQUEST = 'Es gibt keine offene Kontaktanfrage dieses Mitglieds.';
@@ -65,6 +66,10 @@ export default async function contactRoutes(app: FastifyInstance) {
         .returning('id')
         .executeTakeFirst();
       if (!updated) throw notFound(NO_OPEN_REQUEST);
+      if (status === 'accepted') {
+        const accepted = { type: typeOf('friend_request_accepted'), title: 'Kontaktanfrage angenommen', body: `${me.firstname} hat Deine Kontaktanfrage angenommen.`, url: `/user/${me.uuid}` };
+        await notify(app, other.id, accepted, request.socketId);
+      }
       return { data: await userRecord(app, other, me.id) };
     });
   }

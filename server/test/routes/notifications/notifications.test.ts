@@ -87,3 +87,20 @@ describe('notifications', () => {
     expect(outbox().length).toBe(mailsBefore + 1);
   });
 });
+
+describe('contact requests', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await buildTestApp();
+  });
+  afterAll(() => t.close());
+
+  it('tell the sender when the request was accepted, not when it was rejected', async () => {
+    const [asker, friend, refuser] = [await createMember(t.app), await createMember(t.app), await createMember(t.app)];
+    for (const other of [friend, refuser]) await call(t.app, { method: 'POST', url: `/v2/profile/friends/${other.user.id}`, headers: asker.headers });
+    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${asker.user.id}/accept`, headers: friend.headers });
+    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${asker.user.id}/reject`, headers: refuser.headers });
+    const told = (await call(t.app, { method: 'GET', url: '/v2/notifications?unread=1', headers: asker.headers })).body.data;
+    expect(told).toEqual([expect.objectContaining({ type: 'App\\Notifications\\FriendRequestAccepted', url: `/user/${friend.user.uuid}` })]);
+  });
+});
