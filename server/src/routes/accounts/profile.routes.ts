@@ -8,6 +8,7 @@ import { hashToken, memberOf } from '../../plugins/auth.js';
 import { userRecord } from '../../records/user.record.js';
 import { DataAnswer } from '../../http/schemas.js';
 import { STAFF_TYPES } from '../../http/values.js';
+import { discardMedia, removeMediaFiles } from '../media/store.js';
 import { profileChanges } from './profile-changes.js';
 import { TagIdQuery, TagIdsBody, UpdateProfileBody } from './schemas.js';
 
@@ -28,7 +29,7 @@ export default async function profileRoutes(app: FastifyInstance) {
       throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
     }
     const passwordHash = typeof body.password === 'string' ? await hashPassword(body.password, app.config.passwordCost) : null;
-    await app.db.transaction().execute(async (trx) => {
+    const discarded = await app.db.transaction().execute(async (trx) => {
       const changes = await profileChanges(trx, body, me);
       if (!staff) delete changes.expertise;
       if (body.type !== undefined) changes.type = body.type;
@@ -39,16 +40,25 @@ export default async function profileRoutes(app: FastifyInstance) {
         await trx.deleteFrom('api_tokens').where('user_id', '=', me.id).where('token_hash', '!=', hashToken(current)).execute();
       }
       await updateUser(trx, me.id, { ...changes, updated_at: now() });
+      // A replaced or removed photo is not kept.
+      const old = me.avatar_media_id;
+      return old !== null && changes.avatar_media_id !== undefined && changes.avatar_media_id !== old ? discardMedia(trx, [old]) : [];
     });
+    await removeMediaFiles(app, discarded);
     return answer(me.id);
   });
 
   app.delete('/profile', { schema: { response: { 200: DataAnswer } } }, async (request) => {
     const me = memberOf(request);
-    await app.db.transaction().execute(async (trx) => {
+    const discarded = await app.db.transaction().execute(async (trx) => {
       await revokeTokens(trx, me.id);
+      // The member's photo and the pictures they sent go with the account.
+      const sent = await trx.selectFrom('messages').select('body').where('sender_id', '=', me.id).where('type', '=', 'image').execute();
+      const ids = [me.avatar_media_id, ...sent.map((m) => Number(m.body))].filter((id): id is number => id !== null && Number.isInteger(id));
       await trx.deleteFrom('users').where('id', '=', me.id).execute();
+      return discardMedia(trx, ids);
     });
+    await removeMediaFiles(app, discarded);
     return { data: { deleted: true } };
   });
 

@@ -1,6 +1,8 @@
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/database.js';
 import type { MediaRow } from '../../db/tables/media.table.js';
 import { now } from '../../db/time.js';
 import { randomToken } from '../../lib/random.js';
@@ -25,4 +27,17 @@ export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<
     await Promise.all(paths.map((p) => rm(p, { force: true })));
     throw err;
   }
+}
+
+/** Deletes media rows (inside the caller's transaction) and answers their files for removeMediaFiles. */
+export async function discardMedia(db: Kysely<Database>, ids: number[]): Promise<string[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('media').select(['file', 'thumb_file']).where('id', 'in', ids).execute();
+  await db.deleteFrom('media').where('id', 'in', ids).execute();
+  return rows.flatMap((r) => [r.file, r.thumb_file]);
+}
+
+/** Removes files once the transaction that discarded them has committed. */
+export async function removeMediaFiles(app: FastifyInstance, files: string[]): Promise<void> {
+  await Promise.all(files.map((f) => rm(join(app.config.media.dir, f), { force: true })));
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { jpegWithGps, multipart } from '../../fixtures.js';
 import { useTestApp, call, createMember } from '../../helper.js';
 
 describe('own profile', () => {
@@ -90,13 +92,32 @@ describe('own profile', () => {
     expect(unknown.status).toBe(422);
   });
 
-  it('deletes the account with its sessions and data', async () => {
+  const upload = async () => (await call(t.app, { method: 'POST', url: '/v2/media', ...multipart(await jpegWithGps()) })).body.data;
+  const mediaFiles = () => readdirSync(t.config.media.dir).sort();
+
+  it('keeps no replaced photo', async () => {
+    const { headers } = await createMember(t.app);
+    const first = await upload();
+    await call(t.app, { method: 'POST', url: '/v2/profile', headers, payload: { image_code: first.code } });
+    const second = await upload();
+    const res = await call(t.app, { method: 'POST', url: '/v2/profile', headers, payload: { image_code: second.code } });
+    expect(res.body.data.avatar).toBe(second.url);
+    expect(mediaFiles()).not.toContain(first.url.split('/').pop());
+    expect(mediaFiles()).toContain(second.url.split('/').pop());
+  });
+
+  it('deletes the account with its sessions, data and pictures', async () => {
     const { headers, user } = await createMember(t.app);
     const friend = await createMember(t.app);
     await call(t.app, { method: 'POST', url: `/v2/messages/${friend.user.uuid}`, headers, payload: { type: 'text', body: 'Hallo' } });
+    const photo = await upload();
+    const picture = await upload();
+    await call(t.app, { method: 'POST', url: '/v2/profile', headers, payload: { image_code: photo.code } });
+    await call(t.app, { method: 'POST', url: `/v2/messages/${friend.user.uuid}`, headers, payload: { type: 'image', body: picture.code } });
     expect((await call(t.app, { method: 'DELETE', url: '/v2/profile', headers })).status).toBe(200);
     expect((await call(t.app, { method: 'GET', url: '/v2/profile', headers })).status).toBe(401);
     const left = await t.app.db.selectFrom('messages').select('id').where('sender_id', '=', user.id).execute();
     expect(left).toEqual([]);
+    for (const { url } of [photo, picture]) expect(mediaFiles()).not.toContain(url.split('/').pop());
   });
 });
