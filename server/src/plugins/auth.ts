@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { UserRow } from '../db/tables/users.table.js';
 import { unauthenticated } from '../http/errors.js';
+import { minutesFromNow } from '../db/time.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,6 +43,7 @@ export default fp(async (app) => {
           .innerJoin('users', 'users.id', 'api_tokens.user_id')
           .selectAll('users')
           .where('api_tokens.token_hash', '=', hashToken(token))
+          .where('api_tokens.created_at', '>', minutesFromNow(-app.config.tokenDays * 24 * 60))
           .executeTakeFirst()) ?? null;
     }
     if (!request.member && request.routeOptions.config?.public !== true) throw unauthenticated();
