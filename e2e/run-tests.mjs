@@ -15,8 +15,11 @@ const reportDir = process.env.TEST_RESULTS_DIR ?? artifacts;
 const report = join(reportDir, 'e2e-browser.json');
 const files = process.argv.slice(2);
 
-rmSync(artifacts, { recursive: true, force: true });
+// Clear only what an earlier run left: the folder may be one the caller chose.
 mkdirSync(artifacts, { recursive: true });
+for (const old of readdirSync(artifacts).filter((f) => /\.(png|log)$/.test(f))) {
+  rmSync(join(artifacts, old));
+}
 mkdirSync(reportDir, { recursive: true });
 console.log(`screenshots of failed browser tests go to ${artifacts}`);
 

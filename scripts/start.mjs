@@ -28,7 +28,13 @@ try {
 
 // The demo sign-in comes from the service's own settings and seed, so the two never disagree.
 const { loadConfig } = await tsImport('../server/src/config.ts', import.meta.url);
-const config = loadConfig({ ...process.env, PORT: String(port) });
+let config;
+try {
+  config = loadConfig({ ...process.env, PORT: String(port) });
+} catch (err) {
+  console.error(`The service settings are not usable: ${err.message}`);
+  process.exit(1);
+}
 const appUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`;
 
 let service;
@@ -46,17 +52,18 @@ try {
 
 const served = await fetch(appUrl).then(
   (r) => r.ok && (r.headers.get('content-type') ?? '').startsWith('text/html'),
+  () => false,
 );
 if (!served) console.error(`warning: ${appUrl} does not serve the app page`);
 
 const seconds = ((performance.now() - started) / 1000).toFixed(1);
-const { DEMO_MEMBERS, demoEmail } = await tsImport(
-  '../server/src/seed/demo-members.ts',
-  import.meta.url,
+const demoMember = await tsImport('../server/src/seed/demo-members.ts', import.meta.url).then(
+  ({ DEMO_MEMBERS, demoEmail }) => demoEmail(DEMO_MEMBERS[0].handle),
+  () => 'a demo member of server/README.md',
 );
 console.log(`
   LUMA!APP is running at ${appUrl}   (ready in ${seconds} s; Ctrl-C stops it)
-  Demo sign-in: ${demoEmail(DEMO_MEMBERS[0].handle)} / ${config.demoPassword}
+  Demo sign-in: ${demoMember} / ${config.demoPassword}
 `);
 
 let stopping = false;
