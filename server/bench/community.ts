@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
-import { CompiledQuery, type Kysely } from 'kysely';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { startCluster } from '../scripts/pg-cluster.mjs';
 import { connect } from '../src/db/connect.js';
@@ -74,6 +74,8 @@ async function run(label: string, databaseUrl: string) {
   try {
     await migrateToLatest(db);
     data = await generateCommunity(db, SIZE);
+    // Settle the bulk load first, so that no autovacuum of 200,000 fresh rows runs during the measurement.
+    if (dialect === 'postgres') await sql`vacuum analyze`.execute(db);
   } finally {
     await db.destroy();
   }
