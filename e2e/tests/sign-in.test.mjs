@@ -87,6 +87,27 @@ describe('signing in', () => {
   });
 });
 
+/** Waits until the element's whole text is the given value. */
+async function showsExactly(locator, value) {
+  await locator.filter({ hasText: new RegExp(`^\\s*${value}\\s*$`) }).waitFor();
+}
+
+/** Resolves once the hub confirms the member's own channel, so no live event can be missed. */
+function memberChannelReady(page, timeoutMs = 15_000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('member channel not subscribed')), timeoutMs);
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const frame = String(payload);
+        if (frame.includes('subscription_succeeded') && frame.includes('private-App.User.')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }),
+    );
+  });
+}
+
 describe('live events', () => {
   browserTest(
     'a contact request of another member shows its alert at once and raises the requests count',
@@ -97,12 +118,23 @@ describe('live events', () => {
         email: DEMO_MEMBERS.stranger.email,
         password: DEMO_PASSWORD,
       });
-      const before = (
-        await callService(baseUrl(), receiver.api_token, 'GET', 'profile/friend-requests')
-      ).body.data.length;
+      const open = await callService(
+        baseUrl(),
+        receiver.api_token,
+        'GET',
+        'profile/friend-requests',
+      );
 
+      const subscribed = memberChannelReady(page);
       await submitLogin(page, member());
-      await page.goto('/tabs/chats?view=requests');
+      await expectTabBar(page);
+      await subscribed;
+      await page.locator('ion-tab-button[tab="chats"]').click();
+      const contacts = page.locator('ion-segment-button', { hasText: 'Kontakte' });
+      await contacts.click();
+      const badge = contacts.locator('ion-badge');
+      await showsExactly(badge, open.body.data.length);
+
       const sent = await callService(
         baseUrl(),
         sender.api_token,
@@ -115,11 +147,10 @@ describe('live events', () => {
       await alert.waitFor();
       assert.match(await alert.textContent(), new RegExp(DEMO_MEMBERS.stranger.firstname));
       await expectAccessible(page);
-      await alert.getByRole('button').first().click();
-      await page
-        .getByText(`${before + 1}`, { exact: true })
-        .first()
-        .waitFor();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await showsExactly(badge, open.body.data.length + 1);
+      await page.locator('app-chats').getByText(DEMO_MEMBERS.stranger.firstname).first().waitFor();
+      await expectAccessible(page);
     },
   );
 });
