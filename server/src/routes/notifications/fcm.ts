@@ -20,7 +20,10 @@ const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64u
 export class FcmSender {
   private cached: { token: string; expires: number } | null = null;
 
-  constructor(private readonly account: ServiceAccount) {}
+  constructor(
+    private readonly account: ServiceAccount,
+    private readonly endpoint = 'https://fcm.googleapis.com',
+  ) {}
 
   static fromFile(file: string): FcmSender {
     const account = JSON.parse(readFileSync(file, 'utf8')) as ServiceAccount;
@@ -49,7 +52,7 @@ export class FcmSender {
 
   /** Sends to one device; "gone" means the token is no longer registered and may be dropped. */
   async send(deviceToken: string, message: PushMessage): Promise<'sent' | 'gone'> {
-    const res = await fetch(`https://fcm.googleapis.com/v1/projects/${encodeURIComponent(this.account.project_id)}/messages:send`, {
+    const res = await fetch(`${this.endpoint}/v1/projects/${encodeURIComponent(this.account.project_id)}/messages:send`, {
       method: 'POST',
       headers: { authorization: `Bearer ${await this.accessToken()}`, 'content-type': 'application/json' },
       body: JSON.stringify({ message: { token: deviceToken, notification: { title: message.title, body: message.body }, data: { url: message.url } } }),
