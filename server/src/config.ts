@@ -64,13 +64,14 @@ function withSlash(url: string): string {
 export function loadConfig(env: Env = process.env, overrides: Partial<Config> = {}): Config {
   const root = resolve(import.meta.dirname, '..');
   const environment = env.APP_ENV ?? (env.NODE_ENV === 'production' ? 'production' : 'local');
+  const port = int(env.PORT, 8080);
   const config: Config = {
     environment,
     host: env.HOST ?? '0.0.0.0',
-    port: int(env.PORT, 8080),
+    port,
     databaseUrl: env.DATABASE_URL ?? `sqlite:${resolve(root, 'data/luma.sqlite')}`,
     publicUrl: withSlash(env.PUBLIC_URL ?? '/'),
-    appUrl: withSlash(env.APP_URL ?? env.PUBLIC_URL ?? 'http://localhost:8080/'),
+    appUrl: withSlash(env.APP_URL ?? `http://localhost:${port}/`),
     appSecret: env.APP_SECRET ?? LOCAL_SECRET,
     pusher: {
       appId: env.PUSHER_APP_ID ?? '1000001',

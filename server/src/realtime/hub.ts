@@ -67,7 +67,7 @@ export class Hub {
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = (request.url ?? '').split('?')[0];
-      if (!path.startsWith('/app/')) return;
+      // The hub is the only websocket endpoint of the service.
       if (path !== `/app/${this.options.key}`) {
         socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
         return;

@@ -27,6 +27,11 @@ describe('hub connections', () => {
       ws.once('error', reject);
     });
 
+  it('refuses websocket upgrades on any other path', async () => {
+    const other = new WebSocket(url.replace(/\/app\/.*/, '/elsewhere'));
+    await expect(new Promise((resolve, reject) => { other.on('open', resolve); other.on('error', reject); })).rejects.toBeTruthy();
+  });
+
   it('limits the channels of one connection', async () => {
     const ws = await open();
     const answers: string[] = [];
