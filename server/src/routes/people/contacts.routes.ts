@@ -11,6 +11,14 @@ import { otherMember } from './target.js';
 
 const NO_OPEN_REQUEST = 'Es gibt keine offene Kontaktanfrage dieses Mitglieds.';
 
+/** Tells the sender of a request that `accepter` accepted it. */
+const acceptedNotice = (accepter: { firstname: string; uuid: string }) => ({
+  type: typeOf('friend_request_accepted'),
+  title: 'Kontaktanfrage angenommen',
+  body: `${accepter.firstname} hat Deine Kontaktanfrage angenommen.`,
+  url: `/user/${accepter.uuid}`,
+});
+
 export default async function contactRoutes(app: FastifyInstance) {
   const schema = { params: IdParams, response: { 200: DataAnswer } };
 
@@ -35,7 +43,7 @@ export default async function contactRoutes(app: FastifyInstance) {
       if (theirs) {
         // Both want the contact: asking back accepts the open request.
         await trx.updateTable('contact_requests').set({ status: 'accepted', updated_at: time }).where('id', '=', theirs.id).execute();
-        return null;
+        return storeNotification(trx, other.id, acceptedNotice(me));
       }
       const mine = existing.find((r) => r.sender_id === me.id);
       if (mine?.status === 'pending') return null;
@@ -66,10 +74,7 @@ export default async function contactRoutes(app: FastifyInstance) {
         .returning('id')
         .executeTakeFirst();
       if (!updated) throw notFound(NO_OPEN_REQUEST);
-      if (status === 'accepted') {
-        const accepted = { type: typeOf('friend_request_accepted'), title: 'Kontaktanfrage angenommen', body: `${me.firstname} hat Deine Kontaktanfrage angenommen.`, url: `/user/${me.uuid}` };
-        await notify(app, other.id, accepted, request.socketId);
-      }
+      if (status === 'accepted') await notify(app, other.id, acceptedNotice(me), request.socketId);
       return { data: await userRecord(app, other, me.id) };
     });
   }

@@ -103,4 +103,12 @@ describe('contact requests', () => {
     const told = (await call(t.app, { method: 'GET', url: '/v2/notifications?unread=1', headers: asker.headers })).body.data;
     expect(told).toEqual([expect.objectContaining({ type: 'App\\Notifications\\FriendRequestAccepted', url: `/user/${friend.user.uuid}` })]);
   });
+
+  it('tell the first to ask when the other asks back, which accepts', async () => {
+    const [first, second] = [await createMember(t.app), await createMember(t.app)];
+    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${second.user.id}`, headers: first.headers });
+    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${first.user.id}`, headers: second.headers });
+    const told = (await call(t.app, { method: 'GET', url: '/v2/notifications?unread=1', headers: first.headers })).body.data;
+    expect(told.map((n: { type: string }) => n.type)).toEqual(['App\\Notifications\\FriendRequestAccepted']);
+  });
 });
