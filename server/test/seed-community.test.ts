@@ -18,7 +18,7 @@ describe('demo community content', () => {
 
   it('fills the stream, the own groups and all groups', async () => {
     const stream = (await get('/v2/stream?page=1')).body;
-    expect(stream.data.length).toBeGreaterThanOrEqual(8);
+    expect(stream.meta).toEqual({ current_page: 1, last_page: 2 });
     expect(stream.data.some((p: { group: { type: string } }) => p.group.type === 'private')).toBe(true);
     expect((await get('/v2/profile/groups')).body.data.length).toBeGreaterThanOrEqual(4);
     const all = (await get('/v2/groups?page=1')).body;

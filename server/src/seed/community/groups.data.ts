@@ -175,6 +175,42 @@ export const groups: GroupSeed[] = [
     daysOld: 380,
     posts: [
       {
+        by: 'katrin',
+        type: 'text',
+        title: 'Antihormontherapie: Eure Fragen',
+        body:
+          'Viele von Euch nehmen Tamoxifen oder einen Aromatasehemmer. Gelenkschmerzen, Hitzewallungen und Müdigkeit sind häufig, ' +
+          'aber nicht unvermeidlich.\n\nSchreibt mir Eure Fragen in die Kommentare, ich sammle sie für das nächste CALL-IN.',
+        tags: [6],
+        hoursAgo: 24 * 5,
+        comments: [{ by: 'anna', text: 'Hilft Bewegung wirklich gegen die Gelenkschmerzen? Morgens bin ich ganz steif.', hoursAgo: 24 * 5 - 3 }],
+      },
+      {
+        by: 'gabi',
+        type: 'text',
+        title: 'Fünf Jahre Nachsorge – was mir geholfen hat',
+        body:
+          '1. Einen festen Termin im Kalender für mich allein\n2. Fragen vor dem Arzttermin aufschreiben\n' +
+          '3. Menschen, die nicht nur fragen „Wie geht es Dir?“, sondern zuhören\n\nWas steht auf Eurer Liste?',
+        tags: [8, 3],
+        hoursAgo: 24 * 8,
+      },
+      {
+        by: 'anna',
+        type: 'text',
+        title: 'Zurück im Büro',
+        body: 'Erste Woche Wiedereingliederung geschafft: vier Stunden am Tag. Abends bin ich platt, aber es tut gut, wieder Kolleginnen zu sehen.',
+        tags: [5],
+        hoursAgo: 24 * 12,
+      },
+      {
+        by: 'gabi',
+        type: 'text',
+        title: 'Lymphödem: Erfahrungen mit Lymphdrainage?',
+        body: 'Seit der Operation schwillt mein Arm bei Hitze an. Wie oft bekommt Ihr Lymphdrainage verordnet, und tragt Ihr einen Kompressionsärmel?',
+        hoursAgo: 24 * 16,
+      },
+      {
         by: 'anna',
         type: 'text',
         title: 'Letzte Chemo geschafft!',
@@ -383,6 +419,33 @@ export const groups: GroupSeed[] = [
       {
         by: 'markus',
         type: 'text',
+        title: 'Trainieren während der Chemo?',
+        body:
+          'Ja, meistens geht das – angepasst an die Tagesform. Eine Faustregel: Du solltest Dich beim Gehen noch unterhalten können.\n\n' +
+          'An Tagen mit Fieber oder sehr niedrigen Blutwerten bitte pausieren und mit dem Behandlungsteam sprechen.',
+        tags: [2, 6],
+        hoursAgo: 24 * 4,
+        comments: [{ by: 'dieter', text: 'Danke, das nimmt mir die Angst, etwas falsch zu machen.', hoursAgo: 24 * 4 - 5 }],
+      },
+      {
+        by: 'anna',
+        type: 'text',
+        title: 'Erste Runde am Rhein',
+        body: 'Drei Kilometer, langsam, mit zwei Pausen. Vor einem halben Jahr hätte ich das nicht geglaubt!',
+        tags: [2],
+        hoursAgo: 24 * 10,
+        comments: [{ by: 'markus', text: 'Großartig, Anna! Genau so fängt man an.', hoursAgo: 24 * 10 - 2 }],
+      },
+      {
+        by: 'bernd',
+        type: 'text',
+        title: 'Nordic Walking in München',
+        body: 'Wir sind jetzt zu dritt und gehen samstags um 10 Uhr im Englischen Garten. Wer mag, kommt einfach dazu.',
+        hoursAgo: 24 * 18,
+      },
+      {
+        by: 'markus',
+        type: 'text',
         title: 'Wochen-Challenge: 3 x 20 Minuten',
         body: 'Diese Woche wieder: dreimal zwanzig Minuten draußen bewegen, egal wie schnell. Wer ist dabei?',
         tags: [2],
@@ -404,6 +467,34 @@ export const groups: GroupSeed[] = [
     members: ['anna', 'elena'],
     daysOld: 60,
     posts: [
+      {
+        by: 'elena',
+        type: 'text',
+        title: 'Overnight Oats für schlechte Tage',
+        body: '**Abends:** 4 EL Haferflocken, 150 ml Milch oder Haferdrink, etwas Zimt und eine zerdrückte Banane verrühren.\n\n**Morgens:** kalt essen, wenn warmes Essen zu stark riecht.',
+        tags: [1],
+        hoursAgo: 24 * 6,
+      },
+      {
+        by: 'anna',
+        type: 'text',
+        title: 'Metallischer Geschmack',
+        body: 'Gegen den Metallgeschmack hilft mir Plastikbesteck und Zitronenwasser. Habt Ihr noch andere Tricks?',
+        tags: [1, 6],
+        hoursAgo: 24 * 14,
+        comments: [
+          { by: 'claudia', text: 'Meine Mutter lutscht gefrorene Ananasstücke, das hilft ihr sehr.', hoursAgo: 24 * 14 - 4 },
+          { by: 'elena', text: 'Bei mir helfen Minzbonbons vor dem Essen.', hoursAgo: 24 * 13 },
+        ],
+      },
+      {
+        by: 'claudia',
+        type: 'text',
+        title: 'Gemüsebrühe auf Vorrat',
+        body: 'Ich koche sonntags einen großen Topf Brühe und friere sie portionsweise ein. So gibt es an schlechten Tagen in fünf Minuten etwas Warmes.',
+        tags: [1],
+        hoursAgo: 24 * 20,
+      },
       {
         by: 'claudia',
         type: 'text',
@@ -501,6 +592,20 @@ export const groups: GroupSeed[] = [
     address: { street: 'Severinstraße 73', zipcode: '50678', city: 'Köln', country: 'DE' },
     daysOld: 240,
     posts: [
+      {
+        by: 'katrin',
+        type: 'text',
+        title: 'Unterlagen zur Antihormontherapie',
+        body: 'Wie versprochen: Die wichtigsten Fragen und Antworten habe ich beim letzten Treffen verteilt. Wer fehlte, bekommt sie beim nächsten Mal.',
+        hoursAgo: 24 * 3,
+      },
+      {
+        by: 'gabi',
+        type: 'text',
+        title: 'Sommerfest im Juli',
+        body: 'Wir planen ein kleines Sommerfest im Volksgarten. Bringt gern Partner und Kinder mit!',
+        hoursAgo: 24 * 25,
+      },
       {
         by: 'gabi',
         type: 'text',
