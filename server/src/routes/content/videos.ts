@@ -3,14 +3,13 @@ import fastifyStatic from '@fastify/static';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors.js';
+import { escapeHtml } from '../accounts/verification.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { Id } from '../../http/schemas.js';
 
 export const VIDEO_DIR = resolve(import.meta.dirname, '../../../assets/videos');
 const VIDEO_FILE = /^[a-z0-9-]{1,80}\.webm$/;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
  * The player pages that video posts embed, and the videos they play. Frames send no bearer

@@ -43,6 +43,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return { access, target };
   }
 
+  const memberships = (groupId: number, status: string) =>
+    app.db.selectFrom('group_members').select(['user_id', 'role']).where('group_id', '=', groupId).where('status', '=', status);
+
   const groupLink = (groupId: number) => `/groups/${groupId}`;
   const broadcastAll = (rows: NotificationRow[], socketId: string | null) => rows.forEach((row) => broadcastNotification(app, row, socketId));
 
@@ -51,17 +54,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
     requireReader(access);
     const page = (request.query as { page?: number }).page ?? 1;
-    const rows = await app.db
-      .selectFrom('group_members')
-      .select(['user_id', 'role'])
-      .where('group_id', '=', access.group.id)
-      .where('status', '=', 'approved')
-      .orderBy('role')
-      .orderBy('created_at')
-      .orderBy('user_id')
-      .limit(PAGE_SIZE)
-      .offset(pageOffset(page))
-      .execute();
+    const rows = await memberships(access.group.id, 'approved').orderBy('role').orderBy('created_at').orderBy('user_id').limit(PAGE_SIZE).offset(pageOffset(page)).execute();
     return { data: await membersWithRoles(me.id, rows), meta: pageMeta(page, access.group.member_count) };
   });
 
@@ -69,13 +62,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
     requireAdmin(access);
-    const rows = await app.db
-      .selectFrom('group_members')
-      .select(['user_id', 'role'])
-      .where('group_id', '=', access.group.id)
-      .where('status', '=', 'pending')
-      .orderBy('created_at')
-      .execute();
+    const rows = await memberships(access.group.id, 'pending').orderBy('created_at').execute();
     return { data: await membersWithRoles(me.id, rows) };
   });
 

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import { findUserById } from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
+import { escapeHtml } from '../accounts/verification.js';
 import { FcmSender } from './fcm.js';
 import { kindOfType } from './kinds.js';
 import { notificationSettings } from './settings.js';
@@ -14,7 +15,6 @@ declare module 'fastify' {
   }
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 async function deliver(app: FastifyInstance, fcm: FcmSender | null, row: NotificationRow): Promise<void> {
   const kind = kindOfType(row.type);

@@ -39,6 +39,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         eb('posts.group_id', 'in', eb.selectFrom('group_members').select('group_id').where('user_id', '=', me.id).where('status', '=', 'approved')),
       ]);
     const tagged = app.db.selectFrom('post_tags').select('post_id').where('tag_id', '=', id);
+    const newestReadable = (type: string) =>
+      app.db.selectFrom('posts').selectAll().where('posts.type', '=', type).where(readable).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(DETAIL_LIMIT);
     const [subscribed, groupRows, informationRows, callIns, userPosts] = await Promise.all([
       subscribedIds(me.id),
       app.db
@@ -57,29 +59,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         .orderBy('id')
         .execute(),
       // Call-ins: the video posts about the topic.
-      app.db
-        .selectFrom('posts')
-        .selectAll()
-        .where('posts.type', '=', 'video')
-        .where('posts.id', 'in', tagged)
-        .where(readable)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(DETAIL_LIMIT)
-        .execute(),
+      newestReadable('video').where('posts.id', 'in', tagged).execute(),
       // Members' posts: tagged ones and those of groups about the topic.
-      app.db
-        .selectFrom('posts')
-        .selectAll()
-        .where('posts.type', '=', 'text')
+      newestReadable('text')
         .where('posts.parent_id', 'is', null)
         .where((eb) =>
           eb.or([eb('posts.id', 'in', tagged), eb('posts.group_id', 'in', eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', id))]),
         )
-        .where(readable)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(DETAIL_LIMIT)
         .execute(),
     ]);
     const [groups, informations, posts, user_posts] = await Promise.all([
