@@ -170,6 +170,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const { status } = request.body as { status: 'approved' | 'rejected' };
     const { access } = await adminAndTarget(id, me.id, uid, 'pending', 'Diese Beitrittsanfrage gibt es nicht (mehr).');
     const group = access.group;
+    // Read before the transaction: on SQLite a query outside it would wait for it forever.
+    const icon = await actorIcon(app, me);
     const row = await app.db.transaction().execute(async (trx) => {
       if (status === 'approved') await approveMember(trx, id, uid);
       else await trx.deleteFrom('group_members').where('group_id', '=', id).where('user_id', '=', uid).execute();
@@ -181,7 +183,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
             ? `Du bist jetzt Mitglied der Gruppe „${group.title}“.`
             : `Deine Anfrage für die Gruppe „${group.title}“ wurde leider abgelehnt.`,
         url: groupLink(id),
-        icon: await actorIcon(app, me),
+        icon,
       });
     });
     broadcastNotification(app, row, request.socketId);
