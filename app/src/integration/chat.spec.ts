@@ -46,7 +46,7 @@ async function member(firstname: string): Promise<User> {
 const entryWith = (uuid: string) =>
   chat().conversations.find((m: Message) => m.sender.uuid === uuid || m.receiver.uuid === uuid);
 
-afterEach(() => expect(client.toasts.shown).toEqual([]));
+afterEach(() => expect(client?.toasts.shown).toEqual([]));
 
 describe('chat against the service', () => {
   it('a message is sent into the open conversation and reaches the other member unread', async () => {

@@ -1,4 +1,4 @@
-import { SupportGroupCategory } from '../app/core/records';
+import { SupportGroupCategory, type User } from '../app/core/records';
 import { AcceptPrivacy, GetPrivacy, GetUser, UpdateUser } from '../app/store/app/app.actions';
 import { AppState, type AppStateModel } from '../app/store/app/app.state';
 import {
@@ -12,6 +12,7 @@ import {
   MarkNotificationsAsRead,
   UpdateNotificationSettings,
 } from '../app/store/app/content.actions';
+import { SearchUsers, SendFriendRequest } from '../app/store/app/people.actions';
 import { TagsState, type TagsStateModel } from '../app/store/tags/tags.state';
 import { type Client, signIn } from './client';
 import {
@@ -34,7 +35,7 @@ const run = (work: Parameters<Client['run']>[0]) => client.run(work);
 beforeEach(async () => {
   client = await signIn('claudia');
 });
-afterEach(() => expect(client.toasts.shown).toEqual([]));
+afterEach(() => expect(client?.toasts.shown).toEqual([]));
 
 describe('account and content against the service', () => {
   it('the own record, its update and the privacy statement', async () => {
@@ -86,14 +87,25 @@ describe('account and content against the service', () => {
 
 describe('notifications against the service', () => {
   it('unread and all notifications, one and all marked read', async () => {
-    await run(client.store.dispatch(new GetNotifications(1, false)));
-    expectList(app().notifications, notificationShape, 0);
-    expect(app().notificationsPaginationMeta).toMatchObject(metaShape);
-    const first = app().notifications[0];
-    if (first) {
-      await run(client.store.dispatch(new MarkNotificationsAsRead(first)));
-      expect(app().notifications.find((entry) => entry.id === first.id)?.read_at).not.toBeNull();
+    // Two contact requests give Claudia two fresh notifications.
+    for (const handle of ['markus', 'lena']) {
+      client = await signIn(handle);
+      await run(client.store.dispatch(new SearchUsers('Claudia')));
+      const claudia = app().searchUsers.find((entry) => entry.firstname === 'Claudia') as User;
+      await run(client.store.dispatch(new SendFriendRequest(claudia)));
     }
+    client = await signIn('claudia');
+    await run(client.store.dispatch(new GetNotifications()));
+    expectList(app().notifications, { ...notificationShape, read_at: null }, 2);
+    expect(app().notificationsPaginationMeta).toMatchObject(metaShape);
+    const [first, second] = app().notifications;
+    await run(client.store.dispatch(new MarkNotificationsAsRead(first)));
+    expectList(app().notifications, notificationShape);
+    expect(app().notifications.find((entry) => entry.id === first.id)?.read_at).not.toBeNull();
+    await run(client.store.dispatch(new GetNotifications(1, false)));
+    expect(app().notifications.map((entry) => entry.id)).toEqual(
+      expect.arrayContaining([first.id, second.id]),
+    );
     await run(client.store.dispatch(new MarkNotificationsAsRead()));
     expectList(app().notifications, notificationShape, 0);
     await run(client.store.dispatch(new GetNotifications()));

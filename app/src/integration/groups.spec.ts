@@ -60,7 +60,7 @@ const form = (title: string, type: 'public' | 'private') => ({
   settings: { members_can_create_posts: true },
 });
 
-afterEach(() => expect(client.toasts.shown).toEqual([]));
+afterEach(() => expect(client?.toasts.shown).toEqual([]));
 
 describe('group lists against the service', () => {
   it('all groups with filter and search, own groups, stream, categories and call-in videos', async () => {

@@ -31,7 +31,7 @@ async function member(firstname: string): Promise<User> {
   return found;
 }
 
-afterEach(() => expect(client.toasts.shown).toEqual([]));
+afterEach(() => expect(client?.toasts.shown).toEqual([]));
 
 describe('people against the service', () => {
   it('contacts, requests and favourites are lists of members', async () => {

@@ -10,6 +10,6 @@ export default defineConfig({
     environmentOptions: { jsdom: { url: origin } },
     // One service, one database: the files run one after another.
     fileParallelism: false,
-    testTimeout: 30_000,
+    testTimeout: 15_000,
   },
 });
