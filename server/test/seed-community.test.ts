@@ -50,6 +50,10 @@ describe('demo community content', () => {
     const tags = (await get('/v2/tags')).body.data;
     expect(tags.length).toBe(20);
     expect(tags.find((x: { id: number }) => x.id === 20)).toMatchObject({ name: 'LUMACON', svg: expect.stringContaining('<svg') });
+    for (const tag of tags) {
+      const picture = await t.app.inject({ method: 'GET', url: new URL(tag.square_image).pathname });
+      expect(picture.headers['content-type']).toBe('image/jpeg');
+    }
     const topic = (await get('/v2/tags/7')).body.data;
     expect(topic.groups.length + topic.informations.length + topic.posts.length).toBeGreaterThan(0);
     expect((await get('/v2/informations?&disease_id=1')).body.data[0].title).toBe('Brustkrebs');

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import sharp from 'sharp';
 import type { Database } from '../db/database.js';
 import { searchText } from '../lib/search.js';
 import { actorIcon } from '../records/author.js';
@@ -32,11 +33,23 @@ async function diseaseIds(db: Kysely<Database>) {
   return (title: string | undefined) => (title ? (byTitle.get(title) ?? null) : null);
 }
 
-async function seedTags(db: Kysely<Database>) {
-  const existing = await db.selectFrom('tags').select('id').limit(1).execute();
+const TILE_COLOURS = ['#1d6fa4', '#2a9d8f', '#e76f51', '#6d597a', '#264653', '#b5179e'];
+
+/** The topic's icon in white on a coloured square, the picture shown where topics are listed. */
+async function topicPicture(app: FastifyInstance, svg: string, index: number): Promise<string> {
+  const paths = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+  const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 24 24"><rect width="24" height="24" fill="${TILE_COLOURS[index % TILE_COLOURS.length]}"/><g transform="translate(5 5) scale(0.5833)" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${paths}</g></svg>`;
+  const media = await storeMedia(app, await sharp(Buffer.from(tile)).png().toBuffer());
+  return app.mediaUrl(media.file);
+}
+
+async function seedTags(app: FastifyInstance) {
+  const existing = await app.db.selectFrom('tags').select('id').limit(1).execute();
   if (existing.length) return;
   // In order, so that the ids are those of the data (the conference topic is 20).
-  for (const { name, description, svg } of tags) await db.insertInto('tags').values({ name, description, svg, square_image: null }).execute();
+  for (const [i, { name, description, svg }] of tags.entries()) {
+    await app.db.insertInto('tags').values({ name, description, svg, square_image: await topicPicture(app, svg, i) }).execute();
+  }
 }
 
 interface Notice {
@@ -213,7 +226,7 @@ const module: SeedModule = {
     const picture = pictureStore(app);
     const disease = await diseaseIds(app.db);
     const notices: Notice[] = [];
-    await seedTags(app.db);
+    await seedTags(app);
     await seedGroups(ctx, picture, disease, notices);
     await seedContent(app, picture, disease);
     const anna = ctx.member('anna');
