@@ -39,7 +39,7 @@ export interface Config {
   resetTokenMinutes: number;
   /** Days a bearer token stays valid after sign-in. */
   tokenDays: number;
-  rateLimit: { loginPerMinute: number; resetPerMinute: number };
+  rateLimit: { loginPerMinute: number; resetPerMinute: number; uploadsPerMinute: number };
   logLevel: string;
   /** Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the session). */
   corsOrigins: string[];
@@ -106,6 +106,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     rateLimit: {
       loginPerMinute: int(env.LOGIN_PER_MINUTE, 10),
       resetPerMinute: int(env.RESET_PER_MINUTE, 5),
+      uploadsPerMinute: int(env.UPLOADS_PER_MINUTE, 60),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
     corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),

@@ -63,7 +63,7 @@ export async function buildTestApp(overrides: Omit<Partial<Config>, 'media'> & {
       publicUrl: 'http://luma.test/',
       appUrl: 'http://app.luma.test/',
       mail: { ...base.mail, outboxDir: join(dir, 'outbox') },
-      rateLimit: { loginPerMinute: 1000, resetPerMinute: 1000 },
+      rateLimit: { loginPerMinute: 1000, resetPerMinute: 1000, uploadsPerMinute: 1000 },
       ...overrides,
       media: { ...base.media, dir: join(dir, 'media'), ...overrides.media },
     },

@@ -9,7 +9,7 @@ export default async function mediaRoutes(app: FastifyInstance) {
   // Visitors upload their photo before the account exists, so no session is needed.
   app.post(
     '/media',
-    { config: { public: true, rateLimit: { max: 60, timeWindow: '1 minute' } }, schema: { response: { 201: Answer } } },
+    { config: { public: true, rateLimit: { max: app.config.rateLimit.uploadsPerMinute, timeWindow: '1 minute' } }, schema: { response: { 201: Answer } } },
     async (request, reply) => {
       if (!request.isMultipart()) throw new HttpError(415, messages.unsupported);
       let upload: Buffer | null = null;

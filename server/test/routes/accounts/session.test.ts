@@ -110,7 +110,7 @@ describe('registration and sign-in', () => {
 });
 
 describe('sign-in limits', () => {
-  const t = useTestApp({ rateLimit: { loginPerMinute: 3, resetPerMinute: 2 } });
+  const t = useTestApp({ rateLimit: { loginPerMinute: 3, resetPerMinute: 2, uploadsPerMinute: 1000 } });
 
   it('answers 429 after too many sign-ins or reset requests', async () => {
     const login = () => call(t.app, { method: 'POST', url: '/v2/login', payload: { email: 'a@example.org', password: 'x' } });
