@@ -3,9 +3,11 @@ import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { loadSettings } from './app/core/settings';
 import { loadPageScripts } from './app/shell/page-scripts';
+import { errorReporter } from './app/services/error-reporter';
 
 loadSettings()
   .then((settings) => {
+    errorReporter.start(settings);
     loadPageScripts(settings);
     return bootstrapApplication(AppComponent, appConfig(settings));
   })

@@ -3,6 +3,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import {
   type ApplicationConfig,
+  ErrorHandler,
   LOCALE_ID,
   enableProdMode,
   inject,
@@ -15,6 +16,7 @@ import { RouteReuseStrategy } from '@angular/router';
 import { AppLoader, progressInterceptor } from '../core/api';
 import { provideTranslations } from '../core/i18n';
 import { type Settings, provideSettings } from '../core/settings';
+import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
 import { routes } from './app.routes';
 import { registerIcons } from './icons';
@@ -29,6 +31,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
   return {
     providers: [
       provideSettings(settings),
+      { provide: ErrorHandler, useClass: ReportingErrorHandler },
       { provide: LOCALE_ID, useValue: FORMATTING_LOCALE },
       provideIonicAngular({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

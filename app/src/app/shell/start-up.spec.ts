@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular';
 import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { Subject, of } from 'rxjs';
 import { provideTranslations } from '../core/i18n';
 import { provideCoreTesting } from '../core/testing';
+import { MessagingService } from '../services/messaging.service';
+import { SocketService } from '../services/socket.service';
+import { TrackingService } from '../services/tracking.service';
 import { DEVICE, type DevicePlugin, type DeviceServices } from './device';
 import { StartUp } from './start-up';
 import { RESTART_TEXT, UPDATE_CHECK_MS, UPDATE_INSTALLED_TEXT } from './update-worker';
@@ -40,6 +43,11 @@ function setup(plugins: DevicePlugin[], language = 'fr-FR') {
   };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async () => toast) };
+  const started: string[] = [];
+  const tracking = {
+    init: () => void started.push('analytics'),
+    setScreenName: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...provideCoreTesting({ language }),
@@ -48,10 +56,14 @@ function setup(plugins: DevicePlugin[], language = 'fr-FR') {
       { provide: DEVICE, useValue: device },
       { provide: SwUpdate, useValue: updates },
       { provide: ToastController, useValue: toasts },
+      { provide: TrackingService, useValue: tracking },
+      { provide: MessagingService, useValue: { init: () => void started.push('push') } },
+      { provide: SocketService, useValue: { init: () => void started.push('realtime') } },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  return { startUp: TestBed.inject(StartUp), device, updates, versionUpdates, toasts, navigate };
+  const startUp = TestBed.inject(StartUp);
+  return { startUp, device, updates, versionUpdates, toasts, navigate, started, tracking };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -62,6 +74,21 @@ describe('start-up', () => {
     await startUp.run();
     expect(device.calls).toEqual(['splash', 'keyboard', 'status #df1583']);
     expect(device.urlOpened).toBeDefined();
+  });
+
+  it('starts analytics, push and then the realtime service', async () => {
+    const { startUp, started } = setup([]);
+    await startUp.run();
+    expect(started).toEqual(['analytics', 'push', 'realtime']);
+  });
+
+  it('reports every completed navigation as a screen view under its URL', async () => {
+    const { startUp, tracking } = setup([]);
+    await startUp.run();
+    const events = TestBed.inject(Router).events as unknown as { next(event: unknown): void };
+    events.next(new NavigationEnd(1, '/', '/tabs/dashboard'));
+    events.next(new NavigationEnd(2, '/groups/5', '/groups/5'));
+    expect(tracking.setScreenName.mock.calls).toEqual([['/tabs/dashboard'], ['/groups/5']]);
   });
 
   it('skips what the platform lacks', async () => {

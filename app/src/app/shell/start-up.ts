@@ -1,8 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE } from '../core/api';
 import { chooseLanguage } from '../core/i18n';
+import { MessagingService } from '../services/messaging.service';
+import { SocketService } from '../services/socket.service';
+import { TrackingService } from '../services/tracking.service';
 import { setBackButtonText } from './back-button';
 import { deepLinkTarget } from './deep-link';
 import { DEVICE } from './device';
@@ -22,8 +25,14 @@ export class StartUp {
   private readonly device = inject(DEVICE);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly tracking = inject(TrackingService);
+  private readonly messaging = inject(MessagingService);
+  private readonly socket = inject(SocketService);
 
   async run(): Promise<void> {
+    this.tracking.init();
+    this.messaging.init();
+    this.socket.init();
     this.updates.startChecks();
     // Screen readers pronounce the page in the language its texts are shown in.
     this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
@@ -41,6 +50,9 @@ export class StartUp {
     if (this.device.isAvailable('StatusBar')) {
       await this.device.styleStatusBar(BRAND_COLOR).catch(ignore);
     }
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
+    });
     this.updates.offerUpdates();
   }
 

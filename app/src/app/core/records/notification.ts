@@ -26,4 +26,6 @@ export interface RealtimeNotification {
   body?: string;
   url?: string;
   data?: { user?: User; chatMessage?: Message };
+  /** The new message of a "MessageSent" notification, beside `data`. */
+  chatMessage?: Message;
 }
