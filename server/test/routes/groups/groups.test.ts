@@ -119,6 +119,21 @@ describe('groups', () => {
     expect((await get(`/v2/groups/${group.id}`, no)).body.data).toMatchObject({ is_member: false, is_member_pending: false });
   });
 
+  it('answers a join request of an admin with a picture, whose icon goes with the notification', async () => {
+    const picture = await t.app.db
+      .insertInto('media')
+      .values({ code: `pic-${Date.now()}`, file: 'admin.jpg', thumb_file: 'admin-thumb.jpg', mime: 'image/jpeg', width: 10, height: 10, size: 100, created_at: new Date().toISOString() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { admin, group } = await privateCommunity(t.app);
+    await t.app.db.updateTable('users').set({ avatar_media_id: picture.id }).where('id', '=', admin.user.id).execute();
+    const asker = await createMember(t.app);
+    await call(t.app, { method: 'POST', url: `/v2/groups/${group.id}/members`, headers: asker.headers });
+    const answer = await call(t.app, { method: 'PUT', url: `/v2/groups/${group.id}/member-requests/${asker.user.id}`, headers: admin.headers, payload: { status: 'approved' } });
+    expect(answer.status).toBe(200);
+    expect((await get('/v2/notifications', asker)).body.data[0].icon).toBe('http://luma.test/media/admin-thumb.jpg');
+  });
+
   it('adds only the admin’s contacts, at once and with a notification', async () => {
     const admin = await createMember(t.app);
     const [friend, stranger] = [await createMember(t.app), await createMember(t.app)];
