@@ -8,9 +8,22 @@ import { authGuard } from './auth.guard';
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
+    path: 'login',
+    loadChildren: () =>
+      import('../screens/account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
     path: 'start',
     canActivate: [authGuard],
     loadChildren: () =>
       import('../screens/account/start/start.module').then((m) => m.StartPageModule),
+  },
+  {
+    path: 'conversation/:uuid',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/chat/conversation/chat-conversation.module').then(
+        (m) => m.ChatConversationPageModule,
+      ),
   },
 ];

@@ -1,0 +1,179 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, chatbubbles, close, people, trash } from 'ionicons/icons';
+import type { Message, User } from '../../../core/records';
+import { ItemUserComponent } from '../../../components/item-user.component';
+import { otherParty } from '../../../components/pipes/message-user.pipe';
+import { TruncatePipe } from '../../../components/pipes/truncate.pipe';
+import { ViewAvatarCircularComponent } from '../../../components/view-avatar-circular.component';
+import { ViewEmptyComponent } from '../../../components/view-empty.component';
+import { ViewLoadingComponent } from '../../../components/view-loading.component';
+import { ViewTutorialComponent } from '../../../components/view-tutorial.component';
+import { AppState } from '../../../store/app/app.state';
+import {
+  AcceptFriendRequest,
+  DenyFriendRequest,
+  GetFavorites,
+  GetFriendRequests,
+  GetFriends,
+} from '../../../store/app/people.actions';
+import { DeleteConversation, GetConversations } from '../../../store/chat/chat.actions';
+import { ChatState } from '../../../store/chat/chat.state';
+
+export type ChatsView = 'chats' | 'friends' | 'favorites';
+
+const ACCEPT_TEXT = _('Möchtest Du die Kontaktanfrage wirklich annehmen?');
+const DENY_TEXT = _('Möchtest Du die Kontaktanfrage wirklich ablehnen?');
+const DELETE_TEXT = _('Möchtest Du die Unterhaltung für Dich löschen?');
+
+/** The chats tab: conversations, contacts with their requests, and remembered members. */
+@Component({
+  selector: 'app-chats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemOption,
+    IonItemOptions,
+    IonItemSliding,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonMenuButton,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    ItemUserComponent,
+    RouterLink,
+    TranslatePipe,
+    TruncatePipe,
+    ViewAvatarCircularComponent,
+    ViewEmptyComponent,
+    ViewLoadingComponent,
+    ViewTutorialComponent,
+  ],
+  templateUrl: './chats.page.html',
+  styleUrl: './chats.page.scss',
+})
+export class ChatsPage {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly view = signal<string>(
+    this.route.snapshot.queryParamMap.get('view') ?? 'chats',
+  );
+  protected readonly me = this.store.selectSignal(AppState.user);
+  protected readonly conversations = this.store.selectSignal(ChatState.conversations);
+  protected readonly friends = this.store.selectSignal(AppState.friends);
+  protected readonly requests = this.store.selectSignal(AppState.friendRequests);
+  protected readonly favorites = this.store.selectSignal(AppState.favorites);
+  protected readonly rows = computed(() =>
+    (this.conversations() ?? []).map((message) => ({
+      message,
+      peer: otherParty(message, this.me()),
+      unread: message.read_at == null && message.receiver?.uuid === this.me()?.uuid,
+    })),
+  );
+
+  constructor() {
+    addIcons({ checkmark, chatbubbles, close, people, trash });
+  }
+
+  ionViewWillEnter(): void {
+    this.store.dispatch([
+      new GetFriends(),
+      new GetFriendRequests(),
+      new GetFavorites(),
+      new GetConversations(),
+    ]);
+  }
+
+  choose(view: unknown): void {
+    const next = String(view ?? 'chats');
+    this.view.set(next);
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { view: next },
+      replaceUrl: true,
+    });
+  }
+
+  async answer(event: Event, user: User, accept: boolean): Promise<void> {
+    event.stopPropagation();
+    event.preventDefault();
+    if (await this.confirm(accept ? ACCEPT_TEXT : DENY_TEXT)) {
+      this.store.dispatch(accept ? new AcceptFriendRequest(user) : new DenyFriendRequest(user));
+    }
+  }
+
+  async remove(sliding: IonItemSliding, peer: User): Promise<void> {
+    await sliding.close();
+    if (!(await this.confirm(DELETE_TEXT))) return;
+    this.store.dispatch(new DeleteConversation(peer)).subscribe({
+      complete: () => this.store.dispatch(new GetConversations()),
+      error: () => undefined,
+    });
+  }
+
+  protected trackMessage(message: Message): string {
+    return message.group;
+  }
+
+  private async confirm(message: string): Promise<boolean> {
+    const t = (key: string) => this.translate.instant(key) as string;
+    const alert = await this.alerts.create({
+      header: t(_('Bist Du Dir sicher?')),
+      message: t(message),
+      buttons: [
+        { text: t(_('Abbrechen')), role: 'cancel' },
+        { text: t(_('Ok')), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

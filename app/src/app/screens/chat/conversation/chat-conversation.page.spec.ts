@@ -1,0 +1,206 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActionSheetController, IonContent, ModalController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import type { Message } from '../../../core/records';
+import { mockMessage, mockUser } from '../../../core/records/testing';
+import { settle } from '../../../core/testing';
+import { TrackingService } from '../../../services/tracking.service';
+import { ReceiveMessage } from '../../../store/chat/chat.actions';
+import { ChatState } from '../../../store/chat/chat.state';
+import { provideStoreTesting } from '../../../store/testing';
+import { MEDIA_DEVICE, type MediaDevice } from '../../../components/device-media';
+import { ChatConversationPage } from './chat-conversation.page';
+import { KEYBOARD_EVENTS } from './keyboard-events';
+import { ShareableDirective, fileNameOf } from './shareable.directive';
+
+const me = mockUser({ id: 1, firstname: 'Ich' });
+const anna = mockUser({ id: 2, firstname: 'Anna' });
+const fromAnna = (body: string): Message =>
+  mockMessage({ body, sender: anna, receiver: me, group: '1-2' });
+const fromMe = (body: string): Message =>
+  mockMessage({ body, sender: me, receiver: anna, group: '1-2' });
+const page = (current_page: number, last_page: number, newestFirst: Message[]) => ({
+  data: newestFirst,
+  meta: { current_page, last_page },
+});
+
+function open() {
+  const events: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideStoreTesting(),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ uuid: 'uuid-2' }) } },
+      },
+      { provide: TrackingService, useValue: { logEvent: (name: string) => events.push(name) } },
+      { provide: KEYBOARD_EVENTS, useValue: { isAvailable: () => false } },
+      { provide: ModalController, useValue: {} },
+      { provide: ActionSheetController, useValue: {} },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.reset({
+    ...store.snapshot(),
+    app: { ...store.snapshot().app, user: me },
+    chat: { ...store.snapshot().chat, selectedConversation: [fromAnna('aus einer anderen')] },
+  });
+  const fixture = TestBed.createComponent(ChatConversationPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const http = TestBed.inject(HttpTestingController);
+  const view = fixture.componentInstance;
+  const enter = () => {
+    view.ionViewWillEnter();
+    view.ionViewDidEnter();
+  };
+  const marks = () => http.match('/v2/messages/uuid-2/read').length;
+  return { fixture, el, store, http, view, events, enter, marks };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('ChatConversationPage lifecycle', () => {
+  it('starts from a skeleton, loads page 1 and reports a message of the other member read twice', async () => {
+    const { fixture, el, http, enter, marks } = open();
+    expect(el.querySelector('.skeleton')).not.toBeNull();
+    enter();
+    expect(marks()).toBe(1);
+    http
+      .expectOne('/v2/messages/uuid-2?page=1')
+      .flush(page(1, 1, [fromAnna('Hallo'), fromMe('Hi')]));
+    await settle();
+    fixture.detectChanges();
+    expect(marks()).toBe(1);
+    const bubbles = [...el.querySelectorAll('.messages li')];
+    expect(bubbles.map((b) => b.classList.contains('own'))).toEqual([true, false]);
+    expect(bubbles[1].querySelector('.sender')?.textContent).toBe('Anna');
+    expect(bubbles[0].querySelector('time')?.textContent).toBe('01.01.24 10:00');
+    expect(el.textContent).not.toContain('Ältere Nachrichten laden');
+  });
+
+  it('reports live messages read and stops following once left', async () => {
+    const { store, http, enter, view, marks } = open();
+    enter();
+    http.expectOne('/v2/messages/uuid-2?page=1').flush(page(1, 1, [fromMe('Hi')]));
+    await settle();
+    marks();
+    store.dispatch(new ReceiveMessage(fromAnna('live')));
+    expect(marks()).toBe(1);
+    view.ionViewDidLeave();
+    store.dispatch(new ReceiveMessage(fromAnna('später')));
+    expect(marks()).toBe(0);
+  });
+
+  it('puts older pages in front and reloads page 1 when entered again', async () => {
+    const { fixture, el, store, http, enter, view } = open();
+    vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
+    enter();
+    http.expectOne('/v2/messages/uuid-2?page=1').flush(page(1, 2, [fromMe('neu')]));
+    await settle();
+    fixture.detectChanges();
+    (el.querySelector('.older ion-button') as HTMLElement).click();
+    expect(view.enableAutoScrolling).toBe(false);
+    http.expectOne('/v2/messages/uuid-2?page=2').flush(page(2, 2, [fromMe('alt')]));
+    await settle();
+    fixture.detectChanges();
+    expect(view.enableAutoScrolling).toBe(true);
+    const bodies = () => store.selectSnapshot(ChatState.selectedConversation)?.map((m) => m.body);
+    expect(bodies()).toEqual(['alt', 'neu']);
+    expect(el.querySelector('.older')).toBeNull();
+    view.ionViewDidLeave();
+    enter();
+    http.expectOne('/v2/messages/uuid-2?page=1').flush(page(1, 2, [fromMe('neu')]));
+    await settle();
+    expect(bodies()).toEqual(['neu']);
+    http.match(() => true);
+  });
+});
+
+describe('ChatConversationPage sending', () => {
+  async function loaded() {
+    const opened = open();
+    opened.enter();
+    opened.http.expectOne('/v2/messages/uuid-2?page=1').flush(page(1, 1, []));
+    await settle();
+    opened.fixture.detectChanges();
+    opened.http.match(() => true);
+    const send = () =>
+      opened.el.querySelector('ion-footer ion-button.send') as HTMLElement & { disabled: boolean };
+    return { ...opened, send };
+  }
+
+  it.each([
+    ['a success', { data: fromMe('  ') }, 200],
+    ['a failure', { message: 'x' }, 500],
+  ])('empties the input after %s, spaces included', async (_, answer, status) => {
+    const { fixture, view, http, events, send, el } = await loaded();
+    expect(el.textContent).toContain('Schreibe jetzt die erste Nachricht.');
+    expect(send().disabled).toBe(true);
+    view.typed('  ');
+    fixture.detectChanges();
+    expect(send().disabled).toBe(false);
+    view.send();
+    fixture.detectChanges();
+    expect(send().disabled).toBe(true);
+    const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    expect(call.request.body).toEqual({ type: 'text', body: '  ' });
+    call.flush(answer, { status, statusText: 'x' });
+    await settle();
+    fixture.detectChanges();
+    expect(events).toEqual(['send_chat_message']);
+    expect((el.querySelector('ion-textarea') as HTMLElement & { disabled: boolean }).disabled).toBe(
+      false,
+    );
+    expect(send().disabled).toBe(true);
+  });
+
+  it('sends an uploaded picture by its code without an analytics event', async () => {
+    const { view, http, events } = await loaded();
+    view.sendImage({ url: '/media/1.jpg', code: 'C1' });
+    const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    expect(call.request.body).toEqual({ type: 'image', body: 'C1' });
+    expect(events).toEqual([]);
+  });
+});
+
+describe('sharing a picture', () => {
+  function directive(hybrid: boolean) {
+    const calls: unknown[][] = [];
+    const device: Partial<MediaDevice> = {
+      isHybrid: () => hybrid,
+      openWindow: (url) => void calls.push(['open', url]),
+      cacheFile: async (url, name) => {
+        calls.push(['cache', url, name]);
+        return `file:///cache/${name}`;
+      },
+      share: async (request) => void calls.push(['share', request]),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: MEDIA_DEVICE, useValue: device }] });
+    const shareable = TestBed.runInInjectionContext(() => new ShareableDirective());
+    return { shareable, calls };
+  }
+
+  it.each([
+    ['https://host/media/a/b.jpg', 'b.jpg'],
+    ['C:\\pics\\c.png', 'c.png'],
+  ])('names the file of %s %s', (url, name) => expect(fileNameOf(url)).toBe(name));
+
+  it('opens a new window in a browser and the share sheet on a phone', async () => {
+    const web = directive(false);
+    TestBed.runInInjectionContext(() => undefined);
+    Object.defineProperty(web.shareable, 'appShareable', { value: () => '/media/p.jpg' });
+    await web.shareable.share();
+    expect(web.calls).toEqual([['open', '/media/p.jpg']]);
+    TestBed.resetTestingModule();
+    const phone = directive(true);
+    Object.defineProperty(phone.shareable, 'appShareable', { value: () => '/media/p.jpg' });
+    await phone.shareable.share();
+    expect(phone.calls).toEqual([
+      ['cache', '/media/p.jpg', 'p.jpg'],
+      ['share', { title: 'p.jpg', files: ['file:///cache/p.jpg'] }],
+    ]);
+  });
+});

@@ -1,0 +1,172 @@
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSkeletonText,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, paperPlane } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { InputImageComponent } from '../../../components/input-image/input-image.component';
+import { MessageUserPipe } from '../../../components/pipes/message-user.pipe';
+import { ViewAvatarCircularComponent } from '../../../components/view-avatar-circular.component';
+import { ViewEmptyComponent } from '../../../components/view-empty.component';
+import type { Media, Message, User } from '../../../core/records';
+import { TrackingService } from '../../../services/tracking.service';
+import { AppState } from '../../../store/app/app.state';
+import {
+  ClearConversation,
+  GetConversation,
+  MarkMessageAsRead,
+  type Peer,
+  SendMessage,
+} from '../../../store/chat/chat.actions';
+import { ChatState } from '../../../store/chat/chat.state';
+import { KEYBOARD_EVENTS, type KeyboardListener } from './keyboard-events';
+import { ShareableDirective } from './shareable.directive';
+
+const SCROLL_MS = 200;
+const SCROLL_TOP_MS = 300;
+
+/** The one-to-one chat with another member; it follows the open conversation of the store. */
+@Component({
+  selector: 'app-chat-conversation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    InputImageComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSkeletonText,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    MessageUserPipe,
+    RouterLink,
+    ShareableDirective,
+    TranslatePipe,
+    ViewAvatarCircularComponent,
+    ViewEmptyComponent,
+  ],
+  templateUrl: './chat-conversation.page.html',
+  styleUrl: './chat-conversation.page.scss',
+})
+export class ChatConversationPage implements OnDestroy {
+  private readonly store = inject(Store);
+  private readonly tracking = inject(TrackingService);
+  private readonly keyboard = inject(KEYBOARD_EVENTS);
+
+  readonly user: Peer = { uuid: inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '' };
+  readonly authUser: User | null = this.store.selectSnapshot(AppState.user);
+  protected readonly message = signal<string | null>(null);
+  protected readonly isLoading = signal(false);
+  enableAutoScrolling = true;
+  private subscription?: Subscription;
+  private keyboardListener?: Promise<KeyboardListener>;
+
+  protected readonly conversation = this.store.selectSignal(ChatState.selectedConversation);
+  protected readonly meta = this.store.selectSignal(ChatState.paginationMeta);
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    addIcons({ chatbubbles, paperPlane });
+    this.store.dispatch(new ClearConversation());
+    if (this.keyboard.isAvailable()) {
+      this.keyboardListener = this.keyboard.onDidShow(() => this.scrollToNewest());
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.store.dispatch(new GetConversation(this.user, 1));
+    this.subscription?.unsubscribe();
+    this.subscription = this.store.select(ChatState.selectedConversation).subscribe((messages) => {
+      const last = messages?.[messages.length - 1];
+      if (last && last.sender?.uuid !== this.authUser?.uuid) {
+        this.store.dispatch(new MarkMessageAsRead(this.user));
+      }
+      if (this.enableAutoScrolling) this.scrollToNewest();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.store.dispatch(new MarkMessageAsRead(this.user));
+  }
+
+  ionViewDidLeave(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+    void this.keyboardListener?.then((listener) => listener.remove()).catch(() => undefined);
+  }
+
+  isOwn(message: Message): boolean {
+    return message.sender?.uuid !== this.user.uuid;
+  }
+
+  loadOlder(): void {
+    this.enableAutoScrolling = false;
+    const page = (this.meta()?.current_page ?? 1) + 1;
+    this.store.dispatch(new GetConversation(this.user, page)).subscribe({
+      complete: () => {
+        this.enableAutoScrolling = true;
+        void this.content()?.scrollToTop(SCROLL_TOP_MS);
+      },
+      error: () => (this.enableAutoScrolling = true),
+    });
+  }
+
+  typed(value: string | null | undefined): void {
+    this.message.set(value ?? null);
+  }
+
+  send(): void {
+    this.isLoading.set(true);
+    this.tracking.logEvent('send_chat_message');
+    const done = () => {
+      this.message.set(null);
+      this.isLoading.set(false);
+    };
+    this.store
+      .dispatch(new SendMessage(this.user, this.message() ?? '', 'text'))
+      .subscribe({ complete: done, error: done });
+  }
+
+  sendImage(media: Media): void {
+    this.isLoading.set(true);
+    const done = () => this.isLoading.set(false);
+    this.store
+      .dispatch(new SendMessage(this.user, media.code, 'image'))
+      .subscribe({ complete: done, error: done });
+  }
+
+  private scrollToNewest(): void {
+    // The new bubbles are drawn after this change; scroll once they stand.
+    setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS));
+  }
+}
