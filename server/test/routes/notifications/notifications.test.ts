@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { now } from '../../../src/db/time.js';
@@ -16,9 +16,11 @@ describe('notifications', () => {
     notify(t.app, who.user.id, { type, title, body: 'Anna hat Dich hinzugefügt.', url: '/groups/1' });
   const settings = (who: TestMember, payload?: unknown) =>
     call(t.app, { method: payload ? 'POST' : 'GET', url: '/v2/notification-settings', headers: who.headers, payload: payload as object });
-  const outbox = () => {
+  /** Mails to one member; other tests' deliveries may still be arriving. */
+  const mailsTo = (who: TestMember) => {
     try {
-      return readdirSync(join(t.dir, 'outbox'));
+      const dir = join(t.dir, 'outbox');
+      return readdirSync(dir).filter((file) => readFileSync(join(dir, file), 'utf8').includes(who.user.email));
     } catch {
       return [];
     }
@@ -72,11 +74,10 @@ describe('notifications', () => {
     const me = await createMember(t.app);
     await t.app.db.insertInto('push_tokens').values({ user_id: me.user.id, token: `tok-${me.user.id}`, type: 'android', created_at: now(), updated_at: now() }).execute();
     const pushes = () => t.app.db.selectFrom('push_deliveries').selectAll().where('user_id', '=', me.user.id).execute();
-    const mailsBefore = outbox().length;
 
     const on = await send(me);
     await vi.waitFor(async () => expect(await pushes()).toHaveLength(1));
-    await vi.waitFor(() => expect(outbox().length).toBe(mailsBefore + 1));
+    await vi.waitFor(() => expect(mailsTo(me)).toHaveLength(1));
     expect((await pushes())[0]).toMatchObject({ notification_id: on.id, status: 'recorded', devices: 1 });
 
     await settings(me, [{ notification: 'group_added', channels: [] }]);
@@ -84,7 +85,7 @@ describe('notifications', () => {
     await send(me, 'App\\Notifications\\PostCommented');
     // Comments push by default but never mail.
     await vi.waitFor(async () => expect(await pushes()).toHaveLength(2));
-    expect(outbox().length).toBe(mailsBefore + 1);
+    expect(mailsTo(me)).toHaveLength(1);
   });
 });
 
