@@ -2,7 +2,7 @@
 // of 50 groups in a community of 10,000 members, 1,000 groups and 200,000 posts, on SQLite and
 // PostgreSQL, with the query plans of both reads. Bounded: generation plus two short load runs each.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -127,6 +127,7 @@ try {
   }
 } finally {
   cluster?.stop();
+  rmSync(dir, { recursive: true, force: true });
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
