@@ -129,14 +129,10 @@ describe('topics against the service', () => {
   it('the topic list, one topic in detail, subscribing and unsubscribing', async () => {
     await run(client.emitter.action(TagsState.getTags).emit());
     const { tags } = client.slice<TagsStateModel>('tags');
-    expectList(tags, {
-      ...tagShape,
-      square_image: expect.toSatisfy((v: unknown) => v === null || typeof v === 'string'),
-    });
+    expectList(tags, tagShape);
     await run(client.emitter.action<number>(TagsState.getTag).emit(tags[0].id));
     expect(client.slice<TagsStateModel>('tags').tag).toMatchObject({
       ...tagShape,
-      square_image: expect.toSatisfy((v: unknown) => v === null || typeof v === 'string'),
       id: tags[0].id,
       groups: expect.any(Array),
       informations: expect.any(Array),
@@ -148,14 +144,5 @@ describe('topics against the service', () => {
     expect(app().user?.tags?.map((tag) => tag.id)).toEqual(expect.arrayContaining(ids));
     await run(client.emitter.action<number>(AppState.unsubscribe).emit(ids[0]));
     expect(app().user?.tags?.map((tag) => tag.id)).not.toContain(ids[0]);
-  });
-});
-
-describe('topic pictures against the service', () => {
-  // Skipped until the demo topics carry a picture: the service answers `square_image: null`,
-  // while the profile update screen shows every topic's `square_image` as its picture.
-  it.skip('every topic has a picture address', async () => {
-    await run(client.emitter.action(TagsState.getTags).emit());
-    expectList(client.slice<TagsStateModel>('tags').tags, tagShape);
   });
 });
