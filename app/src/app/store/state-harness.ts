@@ -16,6 +16,16 @@ export interface ExpectedRequest {
   body?: unknown;
 }
 
+/** One row of a table of request cases: the slice before, the request, its answer, the slice after. */
+export interface RequestCase<Model> {
+  name: string;
+  before?: Partial<Model>;
+  action: () => object;
+  request: ExpectedRequest;
+  answer: object;
+  after: Partial<Model>;
+}
+
 /**
  * A real store on the core fakes, with helpers to arrange slices, run a dispatch to its end and
  * answer the requests it makes.
@@ -29,7 +39,7 @@ export function startStore(options: CoreTestingOptions = {}) {
 
   const snapshot = () => store.snapshot() as Snapshot;
 
-  return {
+  const harness = {
     store,
     http,
     emitter,
@@ -60,10 +70,20 @@ export function startStore(options: CoreTestingOptions = {}) {
       return request;
     },
 
+    /** Arranges `slice`, dispatches, answers the one request and compares the slice. */
+    async check<Model>(slice: SliceName, row: RequestCase<Model>): Promise<void> {
+      if (row.before) harness.arrange({ [slice]: row.before });
+      const done = harness.run(store.dispatch(row.action()));
+      harness.expect(row.request).flush(row.answer);
+      await done;
+      expect(snapshot()[slice]).toMatchObject(row.after);
+    },
+
     fail(request: TestRequest, status = 500): void {
       request.flush({ message: 'Fehler' }, { status, statusText: 'Error' });
     },
   };
+  return harness;
 }
 
 export type Harness = ReturnType<typeof startStore>;

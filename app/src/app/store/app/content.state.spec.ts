@@ -1,7 +1,7 @@
 import type { Notification, NotificationSetting } from '../../core/records';
 import { SupportGroupCategory } from '../../core/records';
 import { mockUser } from '../../core/records/testing';
-import { type ExpectedRequest, type Harness, startStore } from '../state-harness';
+import { type Harness, type RequestCase, startStore } from '../state-harness';
 import { AppState, type AppStateModel } from './app.state';
 import {
   ClearSelectedSupportGroup,
@@ -54,14 +54,7 @@ afterEach(() => h.http.verify());
 const app = () => h.slice<AppStateModel>('app');
 
 describe('AppState content and notifications: requests and their effect', () => {
-  it.each<{
-    name: string;
-    before?: Partial<AppStateModel>;
-    action: () => object;
-    request: ExpectedRequest;
-    answer: object;
-    after: Partial<AppStateModel>;
-  }>([
+  it.each<RequestCase<AppStateModel>>([
     {
       name: 'GetSupportGroups posts the whole search to its category',
       action: () =>
@@ -132,13 +125,7 @@ describe('AppState content and notifications: requests and their effect', () => 
       answer: { data: [setting('chat', ['push'])] },
       after: { notificationSettings: [setting('chat', ['push'])] },
     },
-  ])('$name', async ({ before, action, request, answer, after }) => {
-    if (before) h.arrange({ app: before });
-    const done = h.run(h.store.dispatch(action()));
-    h.expect(request).flush(answer);
-    await done;
-    expect(app()).toMatchObject(after);
-  });
+  ])('$name', (row) => h.check('app', row));
 
   it.each<[string, string | null, number | null, string]>([
     ['neither query nor disease', null, null, 'informations?'],

@@ -1,6 +1,6 @@
 import { mockUser } from '../../core/records/testing';
 import { ClearGroupSearch } from '../groups/groups.actions';
-import { type ExpectedRequest, type Harness, startStore } from '../state-harness';
+import { type Harness, type RequestCase, startStore } from '../state-harness';
 import type { AppStateModel } from './app.state';
 import {
   AcceptFriendRequest,
@@ -37,14 +37,7 @@ afterEach(() => h.http.verify());
 const app = () => h.slice<AppStateModel>('app');
 
 describe('AppState people: requests and their effect', () => {
-  it.each<{
-    name: string;
-    before?: Partial<AppStateModel>;
-    action: () => object;
-    request: ExpectedRequest;
-    answer: object;
-    after: Partial<AppStateModel>;
-  }>([
+  it.each<RequestCase<AppStateModel>>([
     {
       name: 'GetFriends fills the contacts',
       action: () => new GetFriends(),
@@ -150,13 +143,7 @@ describe('AppState people: requests and their effect', () => {
       answer: { data: null },
       after: {},
     },
-  ])('$name', async ({ before, action, request, answer, after }) => {
-    if (before) h.arrange({ app: before });
-    const done = h.run(h.store.dispatch(action()));
-    h.expect(request).flush(answer);
-    await done;
-    expect(app()).toMatchObject(after);
-  });
+  ])('$name', (row) => h.check('app', row));
 
   it('a failed request leaves the lists unchanged and fails the dispatch', async () => {
     h.arrange({ app: { friends: [ben], friendRequests: [anna] } });

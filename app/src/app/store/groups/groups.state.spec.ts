@@ -1,6 +1,6 @@
 import type { Group } from '../../core/records';
 import { mockGroup, mockPost, mockUser } from '../../core/records/testing';
-import { type ExpectedRequest, type Harness, startStore } from '../state-harness';
+import { type ExpectedRequest, type Harness, type RequestCase, startStore } from '../state-harness';
 import {
   AcceptMemberRequest,
   AddGroupAdmin,
@@ -148,14 +148,7 @@ describe('paged lists of the groups slice', () => {
 });
 
 describe('GroupsState requests and their effect', () => {
-  it.each<{
-    name: string;
-    before?: Partial<GroupsStateModel>;
-    action: () => object;
-    request: ExpectedRequest;
-    answer: object;
-    after: Partial<GroupsStateModel>;
-  }>([
+  it.each<RequestCase<GroupsStateModel>>([
     {
       name: 'GetUserGroups fills the own groups',
       action: () => new GetUserGroups(),
@@ -264,13 +257,7 @@ describe('GroupsState requests and their effect', () => {
       answer: { data: { id: 5 } },
       after: { group: { id: 5 } as Group },
     },
-  ])('$name', async ({ before, action, request, answer, after }) => {
-    if (before) h.arrange({ groups: before });
-    const done = h.run(h.store.dispatch(action()));
-    h.expect(request).flush(answer);
-    await done;
-    expect(groups()).toMatchObject(after);
-  });
+  ])('$name', (row) => h.check('groups', row));
 
   it('LeaveGroup leaves as the signed-in member and drops the group from the own groups', async () => {
     h.arrange({
