@@ -7,7 +7,7 @@ import {
   type RegistrationError,
   type Token,
 } from '@capacitor/push-notifications';
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/core/components';
 import type { FirebaseApp } from 'firebase/app';
 import { SETTINGS } from '../core/settings';
 import { firebaseApp, hasFirebase } from './firebase-app';

@@ -57,7 +57,10 @@ describe('SocketService following the member', () => {
       cluster: 'eu',
       wsHost: location.hostname,
       forceTLS: false,
-      channelAuthorization: { endpoint: '/v2/broadcasting/auth', transport: 'ajax' },
+      channelAuthorization: {
+        endpoint: new URL('/v2/broadcasting/auth', location.href).href,
+        transport: 'ajax',
+      },
     });
     expect(authHeaders(client)).toEqual({
       Authorization: 'Bearer token-7',

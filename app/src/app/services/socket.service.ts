@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
@@ -128,7 +128,8 @@ export class SocketService {
       enabledTransports: ['ws', 'wss'],
       disableStats: true,
       channelAuthorization: {
-        endpoint: this.settings.apiEndpoint + authEndpoint,
+        // Absolute, so that every runtime of the client resolves it against the page.
+        endpoint: new URL(this.settings.apiEndpoint + authEndpoint, this.document.baseURI).href,
         transport: 'ajax',
         // Read at each authorisation: a restored member record carries no token of its own.
         headersProvider: () => ({
