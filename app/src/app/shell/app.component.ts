@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonProgressBar, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+// The root component imports each toolkit part by its own path: whatever the app imports from the
+// package's main entry lands in the first download.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
 import { ProgressService } from '../core/api';
+import { AppState } from '../store/app/app.state';
+import { FEEDBACK_WIDGET, KEYBOARD_RESIZING } from './feedback-widget';
+import { SideMenuComponent } from './menu/side-menu.component';
 import { StartUp } from './start-up';
+
+const ignore = () => undefined;
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonProgressBar, IonRouterOutlet, TranslatePipe],
+  imports: [IonApp, IonMenu, IonProgressBar, IonRouterOutlet, SideMenuComponent, TranslatePipe],
   template: `
     <ion-app>
       @if (progress.visible()) {
@@ -16,6 +27,12 @@ import { StartUp } from './start-up';
           type="indeterminate"
           [attr.aria-label]="'Wird geladen' | translate"
         />
+      }
+      <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in. -->
+      @defer (when menuEnabled()) {
+        <ion-menu menuId="main" contentId="main-content" type="overlay" [disabled]="!menuEnabled()">
+          <app-side-menu [feedbackAvailable]="feedbackAvailable" (feedback)="feedback()" />
+        </ion-menu>
       }
       <ion-router-outlet id="main-content" />
     </ion-app>
@@ -35,10 +52,28 @@ import { StartUp } from './start-up';
 })
 export class AppComponent {
   protected readonly progress = inject(ProgressService);
+  private readonly user = inject(Store).selectSignal(AppState.user);
+  private readonly widget = inject(FEEDBACK_WIDGET);
+  private readonly keyboard = inject(KEYBOARD_RESIZING);
+
+  /** The menu belongs to signed-in members: it follows the member record, restored ones included. */
+  protected readonly menuEnabled = computed(() => this.user() != null);
+  protected readonly feedbackAvailable = this.widget.isAvailable();
 
   constructor() {
     inject(StartUp)
       .run()
       .catch((error: unknown) => console.error('Start-up failed.', error));
+  }
+
+  /** Opens the feedback widget for the signed-in member, with the keyboard resizing natively meanwhile. */
+  async feedback(): Promise<void> {
+    const member = this.user();
+    if (!member) return;
+    await this.keyboard.useNative().catch(ignore);
+    this.widget.open(
+      { email: member.email ?? '', name: member.firstname, data: { uuid: member.uuid } },
+      () => void this.keyboard.useToolkit().catch(ignore),
+    );
   }
 }

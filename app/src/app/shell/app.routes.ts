@@ -8,6 +8,11 @@ import { authGuard } from './auth.guard';
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
+    path: 'login',
+    loadChildren: () =>
+      import('../screens/account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
     path: 'start',
     canActivate: [authGuard],
     loadChildren: () =>

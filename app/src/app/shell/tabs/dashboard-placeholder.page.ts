@@ -1,21 +1,29 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Stands in for the dashboard until its screen exists. */
+/** The dashboard tab's frame with its header, until the dashboard screen takes its place. */
 @Component({
   selector: 'app-dashboard-placeholder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button [attr.aria-label]="'Menü öffnen' | translate" />
+        </ion-buttons>
         <ion-title>{{ 'Start' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
-      <p>{{ 'Hier entsteht dein Start-Bereich.' | translate }}</p>
-    </ion-content>
+    <ion-content class="ion-padding" />
   `,
 })
 export default class DashboardPlaceholderPage {}

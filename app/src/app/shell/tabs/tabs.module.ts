@@ -3,18 +3,27 @@ import { RouterModule, type Routes } from '@angular/router';
 import { authGuard } from '../auth.guard';
 import { TabsPage } from './tabs.page';
 
-const routes: Routes = [
+/**
+ * The tab screens. Each tab's route is added here together with its screen module (dashboard,
+ * profile, chats and explore behind the sign-in guard, groups without it).
+ */
+const tabRoutes: Routes = [
   {
-    path: 'tabs',
-    component: TabsPage,
-    children: [
-      {
-        path: 'dashboard',
-        canActivate: [authGuard],
-        loadComponent: () => import('./dashboard-placeholder.page'),
-      },
-    ],
+    path: 'dashboard',
+    canActivate: [authGuard],
+    loadComponent: () => import('./dashboard-placeholder.page'),
   },
+  {
+    path: 'chats',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../screens/chat/chats/chats.module').then((m) => m.ChatsPageModule),
+  },
+  // Further tab routes go here, one line each.
+];
+
+const routes: Routes = [
+  { path: 'tabs', component: TabsPage, children: tabRoutes },
   { path: '', redirectTo: '/tabs/dashboard', pathMatch: 'full' },
 ];
 

@@ -1,11 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Store } from '@ngxs/store';
+import { AppState } from '../../store/app/app.state';
+import { ChatState } from '../../store/chat/chat.state';
+import { tabLoadList } from './tab-load-list';
 
-/** Frame of the tab routes; the tab bar itself comes with the tab screens. */
+/** The tab bar of the signed-in app; loads the member's lists once, when it is created. */
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet],
-  template: `<ion-router-outlet />`,
+  imports: [IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, TranslatePipe],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly store = inject(Store);
+
+  protected readonly hasUnreadMessages = this.store.selectSignal(ChatState.hasUnreadMessages);
+  private readonly unread = this.store.selectSignal(AppState.unreadNotifications);
+  protected readonly unreadCount = computed(() => this.unread().length);
+
+  constructor() {
+    // Each failure has shown its toast already (a 401 ends on the start screen); the lists that
+    // did answer are in the store.
+    this.store.dispatch(tabLoadList()).subscribe({ error: () => undefined });
+  }
+}

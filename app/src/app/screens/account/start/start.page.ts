@@ -1,26 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { collagePairs } from './collage';
 
-/** The start screen's place until the sign-in screens exist. */
+/** What a visitor without a session sees first: the portrait collage and the ways in. */
 @Component({
   selector: 'app-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, TranslatePipe],
-  template: `
-    <ion-content class="ion-padding ion-text-center">
-      <img class="logo" src="assets/images/logo-hero.svg" alt="LUMA!APP" />
-      <h1>{{ 'Willkommen bei LUMA!APP' | translate }}</h1>
-      <p>{{ 'Die Gemeinschaft für Menschen mit Krebs und ihre Angehörigen.' | translate }}</p>
-      <p>{{ 'Hier entsteht die Anmeldung.' | translate }}</p>
-    </ion-content>
-  `,
-  styles: `
-    .logo {
-      display: block;
-      width: min(70%, 278px);
-      margin: 15vh auto 2rem;
-    }
-  `,
+  imports: [IonButton, IonContent, IonRouterLink, RouterLink, TranslatePipe],
+  templateUrl: './start.page.html',
+  styleUrl: './start.page.scss',
 })
-export class StartPage {}
+export class StartPage {
+  protected readonly pairs = collagePairs();
+}

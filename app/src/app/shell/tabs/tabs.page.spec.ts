@@ -1,0 +1,88 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+import { mockMessage, mockUser } from '../../core/records/testing';
+import { settle } from '../../core/testing';
+import { provideStoreTesting } from '../../store/testing';
+import { registerIcons } from '../icons';
+import { TabsPage } from './tabs.page';
+
+const member = mockUser({ id: 7, uuid: 'me' });
+
+function open(state: Record<string, Record<string, unknown>> = {}) {
+  TestBed.configureTestingModule({ providers: provideStoreTesting() });
+  const store = TestBed.inject(Store);
+  const http = TestBed.inject(HttpTestingController);
+  store.reset({
+    ...store.snapshot(),
+    app: { ...store.snapshot().app, user: member, ...state['app'] },
+    chat: { ...store.snapshot().chat, ...state['chat'] },
+  });
+  const fixture = TestBed.createComponent(TabsPage);
+  fixture.detectChanges();
+  return { fixture, store, http, element: fixture.nativeElement as HTMLElement };
+}
+
+beforeAll(registerIcons);
+beforeEach(() => localStorage.clear());
+
+describe('TabsPage', () => {
+  it('asks for the eleven lists at once when it is created', () => {
+    const { http } = open();
+    const asked = http
+      .match(() => true)
+      .map(({ request }) => `${request.method} ${request.urlWithParams.replace('/v2/', '')}`)
+      .sort();
+    expect(asked).toEqual([
+      'GET diseases',
+      'GET groups?page=1',
+      'GET notifications?unread=1',
+      'GET privacies',
+      'GET profile',
+      'GET profile/favorites',
+      'GET profile/friend-requests',
+      'GET profile/friends',
+      'GET profile/groups',
+      'GET profile/messages',
+      'GET stream?page=1',
+    ]);
+  });
+
+  it('survives lists that fail: the others still arrive', async () => {
+    const { http, store } = open();
+    for (const request of http.match(() => true)) {
+      if (request.request.url.endsWith('profile')) {
+        request.flush({ message: 'down' }, { status: 500, statusText: 'x' });
+      } else if (request.request.url.endsWith('privacies')) {
+        request.flush({ data: { id: 1, published_at: null } });
+      } else {
+        request.flush({ data: [], meta: { current_page: 1, last_page: 1 } });
+      }
+    }
+    await settle();
+    expect(store.snapshot().app.privacy).toEqual({ id: 1, published_at: null });
+  });
+
+  it.each([
+    ['no unread message, no unread notification', [], [], false, null],
+    [
+      'an unread message to the member and two unread notifications',
+      [mockMessage({ receiver: member, read_at: null })],
+      [
+        { id: 1, read_at: null },
+        { id: 2, read_at: null },
+        { id: 3, read_at: '2024-01-01' },
+      ],
+      true,
+      '2',
+    ],
+  ])(
+    'with %s shows the dot and badge accordingly',
+    (_, conversations, notifications, dot, badge) => {
+      const { element } = open({ app: { notifications }, chat: { conversations } });
+      expect(element.querySelector('ion-tab-button[tab="chats"] ion-badge') !== null).toBe(dot);
+      const count = element.querySelector('ion-tab-button[tab="profile"] ion-badge');
+      expect(count?.firstChild?.textContent?.trim() ?? null).toBe(badge);
+    },
+  );
+});
