@@ -59,3 +59,8 @@ export class GetPrivacy {
 export class AcceptPrivacy {
   static readonly type = '[API] Accept Privacy';
 }
+
+/** Removes this device's push registration before signing out; never fails. */
+export class DeletePushToken {
+  static readonly type = '[API] DELETE Push Token';
+}

@@ -15,10 +15,14 @@ import type {
   SupportGroup,
   User,
 } from '../../core/records';
+import { ERROR_REPORTER } from '../../services/error-reporter';
+import { MessagingService } from '../../services/messaging.service';
+import { TrackingService } from '../../services/tracking.service';
 import { type FormState, emptyFormState } from '../form-state';
 import { removeAll, sameId, withPage } from '../list-operators';
 import {
   AcceptPrivacy,
+  DeletePushToken,
   DeleteUser,
   GetPrivacy,
   GetUser,
@@ -105,6 +109,9 @@ export class AppState {
   private readonly users = inject(UserService);
   private readonly loader = inject(AppLoader);
   private readonly map = inject(MapService);
+  private readonly messaging = inject(MessagingService);
+  private readonly tracking = inject(TrackingService);
+  private readonly reporter = inject(ERROR_REPORTER);
 
   constructor() {
     AppState.users = this.users;
@@ -160,13 +167,29 @@ export class AppState {
         console.error('The session mirror could not be cleared.', error);
         return of(undefined);
       }),
-      tap(() => ctx.patchState({ user: null })),
+      tap(() => {
+        ctx.patchState({ user: null });
+        // The error reporter keeps the last member: a report right after sign-out still names them.
+        this.tracking.setUserID(null);
+      }),
     );
   }
 
   @Action(GetUser)
   getUser(ctx: StateContext<AppStateModel>): Observable<User> {
-    return this.users.profile().pipe(tap((user) => ctx.patchState({ user })));
+    return this.users.profile().pipe(
+      tap((user) => {
+        ctx.patchState({ user });
+        this.tracking.setUserID(user.uuid);
+        this.reporter.setUser(user.uuid);
+      }),
+    );
+  }
+
+  /** Sign-out goes on whatever the push service does. */
+  @Action(DeletePushToken)
+  deletePushToken(): Promise<void> {
+    return this.messaging.disableNotification().catch(() => undefined);
   }
 
   @Action(DeleteUser)
