@@ -2,6 +2,12 @@ export const MAX_IMAGE_WIDTH = 1024;
 export const JPEG_QUALITY = 0.7;
 export const IMAGE_FILE_NAME = 'image.jpg';
 
+/** The output size of a crop: at most 1024 px wide, proportions kept, never enlarged. */
+export function outputSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, MAX_IMAGE_WIDTH / width);
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
 /** Callers give the ratio as a number or as a fraction text such as "1/2" (width by height). */
 export function aspectRatioOf(value: number | string | null | undefined): number {
   if (typeof value === 'number') return value;

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import type Cropper from 'cropperjs';
-import { MAX_IMAGE_WIDTH, toJpegFile } from './crop-output';
+import { outputSize, toJpegFile } from './crop-output';
 
 export type CropperOptions = Cropper.Options;
 
@@ -67,7 +67,7 @@ type LoadState = 'loading' | 'ready' | 'failed';
     }
     app-cropper .cropper-frame {
       width: 100%;
-      max-height: 100%;
+      height: 100%;
     }
     app-cropper .cropper-frame img {
       display: block;
@@ -114,7 +114,10 @@ export class CropperComponent implements OnDestroy {
   /** The cropped area as a JPEG file at most 1024 px wide; nothing when no picture could load. */
   crop(): Promise<File | null> {
     if (!this.cropper || this.state() !== 'ready') return Promise.resolve(null);
-    const canvas = this.cropper.getCroppedCanvas({ maxWidth: MAX_IMAGE_WIDTH });
+    // Caretaker note: the library's own maxWidth limits the whole picture before cropping, which
+    // makes crops of wide pictures narrower than needed; the output size is given instead.
+    const { width, height } = this.cropper.getData(true);
+    const canvas = this.cropper.getCroppedCanvas(outputSize(width, height));
     return canvas ? toJpegFile(canvas) : Promise.resolve(null);
   }
 

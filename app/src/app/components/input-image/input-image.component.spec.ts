@@ -7,7 +7,7 @@ import type { Media } from '../../core/records';
 import { settle } from '../../core/testing';
 import { provideStoreTesting } from '../../store/testing';
 import { MEDIA_DEVICE, type MediaDevice } from '../device-media';
-import { aspectRatioOf } from './crop-output';
+import { aspectRatioOf, outputSize } from './crop-output';
 import { InputImageComponent } from './input-image.component';
 import { PhotoEditorComponent } from './photo-editor.component';
 
@@ -190,4 +190,15 @@ describe('aspect ratio', () => {
     ['1/2', 0.5],
     ['', NaN],
   ])('%j is read as %s', (given, ratio) => expect(aspectRatioOf(given)).toBe(ratio));
+});
+
+describe('crop output size', () => {
+  it.each([
+    [3000, 2000, { width: 1024, height: 683 }],
+    [2000, 2000, { width: 1024, height: 1024 }],
+    [600, 900, { width: 600, height: 900 }],
+    [1024, 10, { width: 1024, height: 10 }],
+  ])('%s x %s comes out as %j', (width, height, size) =>
+    expect(outputSize(width, height)).toEqual(size),
+  );
 });

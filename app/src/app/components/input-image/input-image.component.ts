@@ -238,6 +238,7 @@ export class InputImageComponent implements ControlValueAccessor {
       component: PhotoEditorComponent,
       componentProps: { src, aspectRatio: this.aspectRation() },
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': this.translate.instant(_('Foto bearbeiten')) },
     });
     await editor.present();
     const { data } = await editor.onDidDismiss<File | null>();

@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Input,
   type OnInit,
   inject,
-  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -55,7 +55,7 @@ import { aspectRatioOf } from './crop-output';
     </ion-header>
     <ion-content class="editor">
       @if (options(); as options) {
-        <app-cropper [imageUrl]="src()" [cropperOptions]="options" />
+        <app-cropper [imageUrl]="src" [cropperOptions]="options" />
       }
     </ion-content>
   `,
@@ -66,8 +66,9 @@ import { aspectRatioOf } from './crop-output';
   `,
 })
 export class PhotoEditorComponent implements OnInit {
-  readonly src = input.required<string>();
-  readonly aspectRatio = input<number | string>(2);
+  // Plain inputs: the dialog controller assigns its props as fields, not through input signals.
+  @Input() src = '';
+  @Input() aspectRatio: number | string = 2;
   protected readonly options = signal<CropperOptions | null>(null);
   private readonly cropper = viewChild(CropperComponent);
   private readonly modals = inject(ModalController);
@@ -90,7 +91,7 @@ export class PhotoEditorComponent implements OnInit {
   start(): void {
     this.options.set({
       autoCropArea: 1,
-      aspectRatio: aspectRatioOf(this.aspectRatio()),
+      aspectRatio: aspectRatioOf(this.aspectRatio),
       background: false,
     });
   }

@@ -1,0 +1,44 @@
+// A second way into the app for flows with two members: the session token goes into the device
+// preferences before the page loads, as a signed-in app finds it after a restart.
+import { signInAtService } from './session.mjs';
+import { DEMO_PASSWORD } from './demo.mjs';
+
+const TOKEN_KEY = 'CapacitorStorage.api_token';
+
+/** Signs a demo member in at the service and opens a page of its own that holds the session. */
+export async function memberPage(browser, baseUrl, handle) {
+  const member = await signInAtService(baseUrl, {
+    email: `${handle}@demo.example`,
+    password: DEMO_PASSWORD,
+  });
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    locale: 'de-DE',
+    viewport: { width: 390, height: 844 },
+  });
+  context.setDefaultTimeout(15_000);
+  await context.addInitScript(
+    ([key, token]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, token);
+    },
+    [TOKEN_KEY, member.api_token],
+  );
+  const page = await context.newPage();
+  return { member, context, page };
+}
+
+/** Resolves once the hub confirms the member's own channel, so no live event can be missed. */
+export function memberChannelReady(page, timeoutMs = 15_000) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('member channel not subscribed')), timeoutMs);
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const frame = String(payload);
+        if (frame.includes('subscription_succeeded') && frame.includes('private-App.User.')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }),
+    );
+  });
+}
