@@ -13,6 +13,6 @@ await build({
   format: 'iife',
   minify: true,
   target: 'es2020',
-  legalComments: 'eof',
+  legalComments: 'linked',
   logLevel: 'warning',
 });

@@ -79,7 +79,7 @@ describe('start-up', () => {
   it('starts analytics, push and then the realtime service', async () => {
     const { startUp, started } = setup([]);
     await startUp.run();
-    expect(started).toEqual(['analytics', 'push', 'realtime']);
+    await vi.waitFor(() => expect(started).toEqual(['analytics', 'push', 'realtime']));
   });
 
   it('reports every completed navigation as a screen view under its URL', async () => {

@@ -1,10 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE } from '../core/api';
 import { chooseLanguage } from '../core/i18n';
-import { MessagingService } from '../services/messaging.service';
-import { SocketService } from '../services/socket.service';
 import { TrackingService } from '../services/tracking.service';
 import { setBackButtonText } from './back-button';
 import { deepLinkTarget } from './deep-link';
@@ -26,13 +24,11 @@ export class StartUp {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly tracking = inject(TrackingService);
-  private readonly messaging = inject(MessagingService);
-  private readonly socket = inject(SocketService);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     this.tracking.init();
-    this.messaging.init();
-    this.socket.init();
+    void this.startLiveServices();
     this.updates.startChecks();
     // Screen readers pronounce the page in the language its texts are shown in.
     this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
@@ -54,6 +50,17 @@ export class StartUp {
       if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
     });
     this.updates.offerUpdates();
+  }
+
+  /** Push and the realtime service come in a chunk of their own, so the first screen never waits. */
+  private async startLiveServices(): Promise<void> {
+    try {
+      const { MessagingService, SocketService } = await import('../services/live-services');
+      this.injector.get(MessagingService).init();
+      this.injector.get(SocketService).init();
+    } catch (error) {
+      console.error('Push and the live connection could not start.', error);
+    }
   }
 
   openDeepLink(url: string): void {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext } from '@ngxs/store';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
 import { Observable, catchError, of, tap } from 'rxjs';
@@ -16,7 +16,6 @@ import type {
   User,
 } from '../../core/records';
 import { ERROR_REPORTER } from '../../services/error-reporter';
-import { MessagingService } from '../../services/messaging.service';
 import { TrackingService } from '../../services/tracking.service';
 import { type FormState, emptyFormState } from '../form-state';
 import { removeAll, sameId, withPage } from '../list-operators';
@@ -109,7 +108,7 @@ export class AppState {
   private readonly users = inject(UserService);
   private readonly loader = inject(AppLoader);
   private readonly map = inject(MapService);
-  private readonly messaging = inject(MessagingService);
+  private readonly injector = inject(Injector);
   private readonly tracking = inject(TrackingService);
   private readonly reporter = inject(ERROR_REPORTER);
 
@@ -186,10 +185,15 @@ export class AppState {
     );
   }
 
-  /** Sign-out goes on whatever the push service does. */
+  /** Sign-out goes on whatever the push service does; the service loads only when needed. */
   @Action(DeletePushToken)
-  deletePushToken(): Promise<void> {
-    return this.messaging.disableNotification().catch(() => undefined);
+  async deletePushToken(): Promise<void> {
+    try {
+      const { MessagingService } = await import('../../services/live-services');
+      await this.injector.get(MessagingService).disableNotification();
+    } catch {
+      // Nothing to remove or nothing reachable: the member signs out all the same.
+    }
   }
 
   @Action(DeleteUser)
