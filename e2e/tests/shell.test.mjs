@@ -15,26 +15,22 @@ describe('a visitor without a session', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  browserTest(
-    'the start screen loads its logo and all eighteen portraits',
-    { skip: 'the start screen shows a placeholder without the collage yet' },
-    async ({ page }) => {
-      const served = new Map();
-      page.on('response', (r) => served.set(new URL(r.url()).pathname, r.status()));
-      await page.goto('/start');
-      await page.locator('app-start').waitFor();
-      await page.waitForLoadState('networkidle');
-      const pictures = [
-        '/assets/images/logo-hero.svg',
-        ...Array.from({ length: 18 }, (_, i) => `/assets/images/mutmacher/mutmacher_${i + 1}.jpg`),
-      ];
-      assert.deepEqual(
-        pictures.filter((path) => served.get(path) !== 200),
-        [],
-        'pictures not loaded',
-      );
-    },
-  );
+  browserTest('the start screen loads its logo and all eighteen portraits', async ({ page }) => {
+    const served = new Map();
+    page.on('response', (r) => served.set(new URL(r.url()).pathname, r.status()));
+    await page.goto('/start');
+    await page.locator('app-start').waitFor();
+    await page.waitForLoadState('networkidle');
+    const pictures = [
+      '/assets/images/logo-hero.svg',
+      ...Array.from({ length: 18 }, (_, i) => `/assets/images/mutmacher/mutmacher_${i + 1}.jpg`),
+    ];
+    assert.deepEqual(
+      pictures.filter((path) => served.get(path) !== 200),
+      [],
+      'pictures not loaded',
+    );
+  });
 
   browserTest('the start screen passes the accessibility scan', async ({ page }) => {
     await page.goto('/start');

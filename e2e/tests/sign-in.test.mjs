@@ -5,7 +5,6 @@ import { baseUrl, browserTest } from '../lib/browser.mjs';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../lib/demo.mjs';
 import { callService, signInAtService, submitLogin } from '../lib/session.mjs';
 
-const pending = { skip: 'the login screen and the tab bar are not built yet' };
 const member = () => ({ email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
 
 /** What the REST client shows for a failed answer: 422 lists the field messages after a lead text. */
@@ -24,7 +23,6 @@ async function expectTabBar(page) {
 describe('signing in', () => {
   browserTest(
     'a wrong password shows the service message in a danger toast and keeps the entries',
-    pending,
     async ({ page }) => {
       await page.goto('/login');
       await expectAccessible(page);
@@ -49,7 +47,6 @@ describe('signing in', () => {
 
   browserTest(
     'the right password lands in the tab bar with the menu showing the member',
-    pending,
     async ({ page }) => {
       await submitLogin(page, member());
       await expectTabBar(page);
@@ -57,6 +54,8 @@ describe('signing in', () => {
       const profile = page.locator('app-sidebar-profile');
       await profile.waitFor();
       assert.match(await profile.textContent(), new RegExp(DEMO_MEMBERS.member.firstname));
+      // Scanned once the menu has slid in: half-faded text mid-animation is no finding.
+      await page.waitForFunction(async () => await document.querySelector('ion-menu')?.isOpen());
       await expectAccessible(page);
       await page.goBack();
       assert.doesNotMatch(page.url(), /\/login$/, 'Back leads to the login screen again');
@@ -65,7 +64,6 @@ describe('signing in', () => {
 
   browserTest(
     'a guarded deep link opened without a session is reached after signing in',
-    pending,
     async ({ page }) => {
       await page.goto('/tabs/chats?view=friends');
       await page.waitForURL('**/start');
@@ -77,7 +75,7 @@ describe('signing in', () => {
     },
   );
 
-  browserTest('a restart of the page keeps the session', pending, async ({ page }) => {
+  browserTest('a restart of the page keeps the session', async ({ page }) => {
     await submitLogin(page, member());
     await expectTabBar(page);
     await page.reload();
@@ -111,7 +109,6 @@ function memberChannelReady(page, timeoutMs = 15_000) {
 describe('live events', () => {
   browserTest(
     'a contact request of another member shows its alert at once and raises the requests count',
-    pending,
     async ({ page }) => {
       const receiver = await signInAtService(baseUrl(), member());
       const sender = await signInAtService(baseUrl(), {
@@ -130,6 +127,9 @@ describe('live events', () => {
       await expectTabBar(page);
       await subscribed;
       await page.locator('ion-tab-button[tab="chats"]').click();
+      // A new device sees the chats explanation first.
+      await page.getByRole('button', { name: 'Ok, Verstanden!' }).click();
+      await page.locator('app-view-tutorial .overlay').waitFor({ state: 'detached' });
       const contacts = page.locator('ion-segment-button', { hasText: 'Kontakte' });
       await contacts.click();
       const badge = contacts.locator('ion-badge');
