@@ -18,17 +18,29 @@ const here = new URL('.', import.meta.url).pathname;
 const artifacts = join(here, '../artifacts');
 const results = {};
 
-/** The scripts a browser loads before the first screen: entry scripts and their module preloads. */
-function initialScripts(indexHtml) {
-  const found = [
-    ...indexHtml.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g),
-    ...indexHtml.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
-  return [...new Set(found)];
+// Static imports between chunks ("import{a}from"./chunk-X.js"", "import"./chunk-Y.js""), not import().
+const STATIC_IMPORT = /(?:import|export)\s*(?:[^"'()]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * The scripts a browser needs before the first screen: the entry scripts of index.html and
+ * everything they import statically (index.html lists only some of them as preloads).
+ */
+function initialScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const found = new Set();
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (found.has(file)) continue;
+    found.add(file);
+    for (const m of readFileSync(join(dist, file), 'utf8').matchAll(STATIC_IMPORT))
+      pending.push(m[1]);
+  }
+  return [...found];
 }
 
 function initialJs(dist) {
-  const files = initialScripts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const files = initialScripts(dist);
   let raw = 0;
   let brotli = 0;
   for (const file of files) {
