@@ -79,23 +79,26 @@ export async function startService({
     child.stdout.pipe(log);
     child.stderr.pipe(log);
   }
+  // npm, its shell, tsx and the service share one process group; npm leaves at once on SIGTERM,
+  // so wait for the whole group and kill what is left after a grace period.
+  const signalGroup = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+      return true;
+    } catch {
+      return false; // no process of the group is left
+    }
+  };
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise((r) => child.once('exit', r));
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        /* already gone */
+    signalGroup('SIGTERM');
+    for (let waited = 0; signalGroup(0) && waited < 5000; waited += 100) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    if (signalGroup(0)) {
+      signalGroup('SIGKILL');
+      for (let waited = 0; signalGroup(0) && waited < 2000; waited += 50) {
+        await new Promise((r) => setTimeout(r, 50));
       }
-      const killed = setTimeout(() => {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          /* already gone */
-        }
-      }, 5000);
-      await exited;
-      clearTimeout(killed);
     }
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   };
