@@ -15,6 +15,17 @@ function expectedToast(status, { message, errors }) {
     .join('')}`;
 }
 
+/** Waits until page transitions have ended; endless decorative animations do not count. */
+async function transitionsDone(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running',
+      ),
+  );
+}
+
 async function expectTabBar(page) {
   await page.waitForURL('**/tabs/**');
   await page.locator('ion-tab-bar').waitFor();
@@ -67,11 +78,43 @@ describe('signing in', () => {
     async ({ page }) => {
       await page.goto('/tabs/chats?view=friends');
       await page.waitForURL('**/start');
+      await page.locator('app-start').waitFor();
+      await expectAccessible(page);
       await page.getByRole('link', { name: 'Zum Login' }).click();
       await submitLogin(page, member());
       await page.waitForURL(
         (url) => url.pathname === '/tabs/chats' && url.searchParams.get('view') === 'friends',
       );
+      await page.locator('app-chats').waitFor();
+      await transitionsDone(page);
+      await expectAccessible(page);
+    },
+  );
+
+  browserTest(
+    'the side menu opens only for a member; Enter signs in; its entries lead on and close it',
+    async ({ page }) => {
+      await page.goto('/login');
+      await page.locator('app-login').waitFor();
+      const enabledMenu = page.locator('ion-menu:not([disabled])');
+      assert.equal(await enabledMenu.count(), 0, 'a menu is offered before signing in');
+
+      await page.getByLabel('E-Mail').fill(member().email);
+      await page.getByLabel('Passwort').fill(member().password);
+      await page.getByLabel('Passwort').press('Enter');
+      await expectTabBar(page);
+      await page.locator('ion-menu-button').first().click();
+      await page.waitForFunction(async () => await document.querySelector('ion-menu')?.isOpen());
+      const menu = page.locator('ion-menu');
+      for (const entry of ['Vorschläge', 'Themen', 'LUMA!COACHES', 'Hilfe vor Ort', 'Datenschutz'])
+        await menu.getByText(entry, { exact: true }).waitFor();
+      assert.match(await menu.textContent(), /Version: \d+\.\d+\.\d+ \(\d+ - \w+\)/);
+
+      await menu.getByRole('link', { name: /Kontakte/ }).click();
+      await page.waitForURL(
+        (url) => url.pathname === '/tabs/chats' && url.searchParams.get('view') === 'friends',
+      );
+      await page.waitForFunction(async () => !(await document.querySelector('ion-menu')?.isOpen()));
     },
   );
 
