@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { expectAccessible } from '../lib/axe.mjs';
 import { baseUrl, browserTest } from '../lib/browser.mjs';
+import { memberChannelReady } from '../lib/chat-session.mjs';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../lib/demo.mjs';
 import { callService, signInAtService, submitLogin } from '../lib/session.mjs';
 
@@ -131,22 +132,6 @@ describe('signing in', () => {
 /** Waits until the element's whole text is the given value. */
 async function showsExactly(locator, value) {
   await locator.filter({ hasText: new RegExp(`^\\s*${value}\\s*$`) }).waitFor();
-}
-
-/** Resolves once the hub confirms the member's own channel, so no live event can be missed. */
-function memberChannelReady(page, timeoutMs = 15_000) {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('member channel not subscribed')), timeoutMs);
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', ({ payload }) => {
-        const frame = String(payload);
-        if (frame.includes('subscription_succeeded') && frame.includes('private-App.User.')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      }),
-    );
-  });
 }
 
 describe('live events', () => {
