@@ -49,6 +49,7 @@ export default fp(async (app) => {
   if (hub) {
     hub.attach(app.server);
     await app.register(hubHttpApi, { hub, appId: settings.appId, key: settings.key, secret: settings.secret });
-    app.addHook('onClose', async () => hub.close());
+    // Before the server stops listening: it waits for every socket, the hub's included.
+    app.addHook('preClose', () => hub.close());
   }
 }, { name: 'realtime', dependencies: ['config'] });

@@ -16,8 +16,13 @@ interface HubOptions {
   key: string;
   secret: string;
   activityTimeout?: number;
+  /** How long clients get on shutdown to answer the close before their sockets are cut (ms). */
+  closeGraceMs?: number;
   log?: { warn: (obj: object, msg: string) => void };
 }
+
+/** Pusher's "reconnect immediately" range: clients come back as soon as the service is up again. */
+export const CLOSE_RESTARTING = 4200;
 
 /** A member's own channel and a few open posts; more than this is not a client of ours. */
 const MAX_CHANNELS_PER_CONNECTION = 100;
@@ -37,6 +42,7 @@ export class Hub {
   private readonly clients = new Set<Client>();
 
   private readonly sweep: NodeJS.Timeout;
+  private closing: Promise<void> | null = null;
 
   constructor(private readonly options: HubOptions) {
     this.wss.on('connection', (ws) => this.accept(ws));
@@ -66,6 +72,10 @@ export class Hub {
   /** Takes over websocket upgrades of /app/<key> on the given server. */
   attach(server: Server): void {
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (this.closing) {
+        socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+        return;
+      }
       const path = (request.url ?? '').split('?')[0];
       // The hub is the only websocket endpoint of the service.
       if (path !== `/app/${this.options.key}`) {
@@ -92,10 +102,26 @@ export class Hub {
     return delivered;
   }
 
-  close(): void {
+  /**
+   * Closes every connection with a reconnect code and resolves once all are gone; peers that
+   * do not answer the close within the grace period are cut off. New upgrades are refused.
+   */
+  close(): Promise<void> {
+    this.closing ??= this.closeAll();
+    return this.closing;
+  }
+
+  private async closeAll(): Promise<void> {
     clearInterval(this.sweep);
-    for (const client of this.clients) client.ws.terminate();
-    this.wss.close();
+    const sockets = [...this.clients].map((client) => client.ws);
+    const gone = sockets.map(
+      (ws) => new Promise<void>((resolve) => (ws.readyState === WebSocket.CLOSED ? resolve() : ws.once('close', () => resolve()))),
+    );
+    for (const ws of sockets) ws.close(CLOSE_RESTARTING, 'Service restarting');
+    const cutOff = setTimeout(() => sockets.forEach((ws) => ws.terminate()), this.options.closeGraceMs ?? 2000);
+    await Promise.all(gone);
+    clearTimeout(cutOff);
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
   private accept(ws: WebSocket): void {
