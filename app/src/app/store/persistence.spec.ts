@@ -6,6 +6,7 @@ import { appDefaults } from './app/app.state';
 import { chatDefaults } from './chat/chat.state';
 import { groupsDefaults } from './groups/groups.state';
 import { tagsDefaults } from './tags/tags.state';
+import { writeSaved } from './persistence';
 import { provideStoreTesting } from './testing';
 
 function start(): Store {
@@ -105,5 +106,48 @@ describe('store contract', () => {
     expect(() => {
       app.friends.push(mockUser());
     }).toThrow();
+  });
+});
+
+describe('saving cost', () => {
+  const anything = (store: Store) =>
+    firstValueFrom(store.dispatch({ type: '[Test] anything' }), { defaultValue: undefined });
+
+  it.each([
+    ['a nested record', { a: 1, b: [1, 'x', null, { c: true }], d: { e: 'ü"\\n' } }],
+    ['missing fields', { a: undefined, b: [undefined, () => 1], c: () => 1 }],
+    ['odd numbers and a date', { n: NaN, i: -Infinity, d: new Date(0), z: -0 }],
+    ['a list at the top', [1, [2, [3]], {}]],
+    ['plain values', 'text'],
+  ])('writes %s exactly as JSON.stringify does', (_, value) => {
+    expect(writeSaved(value)).toBe(JSON.stringify(value));
+    expect(writeSaved(value)).toBe(JSON.stringify(value));
+  });
+
+  it('re-serialises only what changed and still saves every change', async () => {
+    const store = start();
+    const message = mockMessage({ body: 'alt' });
+    store.reset({
+      ...store.snapshot(),
+      chat: { ...store.snapshot().chat, selectedConversation: [message] },
+    });
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const serialisedMessage = () => stringify.mock.calls.filter(([v]) => v === message.body).length;
+    await anything(store);
+    await anything(store);
+    expect(serialisedMessage()).toBe(1);
+
+    const newer = mockMessage({ body: 'neu' });
+    const { chat } = store.snapshot();
+    store.reset({
+      ...store.snapshot(),
+      chat: { ...chat, selectedConversation: [...chat.selectedConversation, newer] },
+    });
+    await anything(store);
+    expect(serialisedMessage()).toBe(1);
+    const saved = JSON.parse(localStorage.getItem('chat') ?? '{}');
+    expect(saved).toEqual(JSON.parse(JSON.stringify(store.snapshot().chat)));
+    expect(saved.selectedConversation.map((m: { body: string }) => m.body)).toEqual(['alt', 'neu']);
+    stringify.mockRestore();
   });
 });

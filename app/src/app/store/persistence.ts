@@ -51,8 +51,51 @@ export function readSaved(text: string): unknown {
   }
 }
 
+const serialised = new WeakMap<object, string>();
+
+const isPlain = (value: object) => {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+/**
+ * JSON text of a value, the same as JSON.stringify gives, built from the cached text of every
+ * plain object and list inside it. State is immutable: a part that did not change is the same
+ * object as before, so a save re-serialises only what changed (a loaded page of messages, one
+ * patched entry) and joins the cached rest.
+ */
+function toJson(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  const cached = serialised.get(value);
+  if (cached !== undefined) return cached;
+  let text: string;
+  if (Array.isArray(value)) {
+    text = `[${value.map((item) => toJson(item) ?? 'null').join(',')}]`;
+  } else if (isPlain(value)) {
+    const fields: string[] = [];
+    for (const [key, field] of Object.entries(value)) {
+      const fieldText = toJson(field);
+      if (fieldText !== undefined) fields.push(`${JSON.stringify(key)}:${fieldText}`);
+    }
+    text = `{${fields.join(',')}}`;
+  } else {
+    text = JSON.stringify(value);
+  }
+  serialised.set(value, text);
+  return text;
+}
+
+/**
+ * The storage plugin writes every saved slice after every action, and a long open conversation
+ * makes the chat slice large; see toJson for why this stays cheap.
+ */
+export function writeSaved(value: unknown): string {
+  return toJson(value) ?? 'null';
+}
+
 export const storageOptions: NgxsStoragePluginOptions = {
   keys: Object.keys(SAVED_SLICES),
+  serialize: writeSaved,
   deserialize: readSaved,
   afterDeserialize: restoreSlice,
 };

@@ -29,7 +29,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, chatbubbles, close, people, trash } from 'ionicons/icons';
+import { checkmark, close, peopleOutline, trash } from 'ionicons/icons';
 import type { Message, User } from '../../../core/records';
 import { ItemUserComponent } from '../../../components/item-user.component';
 import { otherParty } from '../../../components/pipes/message-user.pipe';
@@ -119,7 +119,8 @@ export class ChatsPage {
   );
 
   constructor() {
-    addIcons({ checkmark, chatbubbles, close, people, trash });
+    // `comments` is one of the app's own icon names; `user-friends` joins them here.
+    addIcons({ checkmark, close, trash, 'user-friends': peopleOutline });
   }
 
   ionViewWillEnter(): void {

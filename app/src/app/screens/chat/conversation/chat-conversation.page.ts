@@ -24,7 +24,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chatbubbles, paperPlane } from 'ionicons/icons';
+import { paperPlane } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
 import { MessageUserPipe } from '../../../components/pipes/message-user.pipe';
@@ -93,7 +93,7 @@ export class ChatConversationPage implements OnDestroy {
   private readonly content = viewChild(IonContent);
 
   constructor() {
-    addIcons({ chatbubbles, paperPlane });
+    addIcons({ paperPlane });
     this.store.dispatch(new ClearConversation());
     if (this.keyboard.isAvailable()) {
       this.keyboardListener = this.keyboard.onDidShow(() => this.scrollToNewest());

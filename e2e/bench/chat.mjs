@@ -1,0 +1,277 @@
+// Chat benchmarks against a throwaway service, run with `npm run bench -w e2e` (after run.mjs) or
+// alone with `node bench/chat.mjs`:
+//   1. send-to-receive latency between two browsers: member A sends 200 texts from the
+//      conversation screen, member B has the same conversation open; median and p99;
+//   2. the conversation screen after loading 5,000 messages page by page: DOM size, JS heap, and
+//      frame times while scrolling through it with the CPU slowed four times;
+//   3. what saving the store costs after each action at that size (serialising and writing the
+//      saved slices), per save and per loaded page.
+// Bounded: the whole run stops after BENCH_CHAT_TIMEOUT_MS (default 10 minutes).
+// Results are printed and written to e2e/artifacts/bench-chat.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureAppBuilt } from '../lib/app-build.mjs';
+import { memberChannelReady, memberPage } from '../lib/chat-session.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
+import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
+import { callService } from '../lib/session.mjs';
+import { startService } from '../lib/service.mjs';
+
+const here = new URL('.', import.meta.url).pathname;
+const artifacts = join(here, '../artifacts');
+const LATENCY_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 200);
+const LONG_CONVERSATION = Number(process.env.BENCH_CHAT_CONVERSATION ?? 5000);
+const TIMEOUT_MS = Number(process.env.BENCH_CHAT_TIMEOUT_MS ?? 600_000);
+const results = {};
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const round = (n, digits = 1) => +n.toFixed(digits);
+const bubbles = 'app-chat-conversation .messages li';
+
+/** Records when each message text first shows on the page, and closes live alerts at once. */
+function watchArrivals() {
+  window.__arrivals = {};
+  new MutationObserver((changes) => {
+    const at = performance.timeOrigin + performance.now();
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        if (node.tagName === 'ION-ALERT') setTimeout(() => node.dismiss?.());
+        const found = node.matches('li.bubble') ? [node] : node.querySelectorAll('li.bubble');
+        for (const bubble of found) {
+          const text = bubble.querySelector('.body')?.textContent?.trim();
+          if (text && !(text in window.__arrivals)) window.__arrivals[text] = at;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Times every serialisation and write of the saved store slices. */
+function watchSaving() {
+  const saved = new Set(['app', 'chat', 'groups', 'tags']);
+  window.__saves = [];
+  const stringify = JSON.stringify;
+  let serialising = 0;
+  JSON.stringify = function (...args) {
+    const t0 = performance.now();
+    const text = stringify.apply(this, args);
+    serialising += performance.now() - t0;
+    return text;
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    const t0 = performance.now();
+    try {
+      return setItem.call(this, key, value);
+    } finally {
+      if (saved.has(key)) {
+        window.__saves.push({
+          key,
+          chars: String(value).length,
+          ms: performance.now() - t0 + serialising,
+        });
+      }
+      serialising = 0;
+    }
+  };
+}
+
+async function openConversation(page, other) {
+  await page.goto(`/conversation/${other.uuid}`);
+  await page.locator('app-chat-conversation ion-footer textarea').waitFor({ timeout: 30_000 });
+}
+
+async function latency(browser, baseUrl) {
+  const a = await memberPage(browser, baseUrl, 'dieter');
+  const b = await memberPage(browser, baseUrl, 'hannah');
+  try {
+    await b.context.addInitScript(watchArrivals);
+    // Live messages join an open conversation that holds messages already.
+    await callService(baseUrl, a.member.api_token, 'POST', `messages/${b.member.uuid}`, {
+      type: 'text',
+      body: 'Hallo!',
+    });
+    await openConversation(a.page, b.member);
+    // The tab bar loads the member record; from then on a reload restores it and its channel.
+    await b.page.goto('/tabs/dashboard');
+    await b.page.locator('ion-tab-bar').waitFor({ timeout: 30_000 });
+    const subscribed = memberChannelReady(b.page);
+    await openConversation(b.page, a.member);
+    await subscribed;
+    const input = a.page.locator('app-chat-conversation ion-footer textarea');
+    const samples = [];
+    for (let i = 0; i < LATENCY_MESSAGES; i++) {
+      const text = `bench-${i}-${Date.now()}`;
+      await input.fill(text);
+      const sentAt = await a.page.evaluate(() => {
+        const at = performance.timeOrigin + performance.now();
+        document.querySelector('app-chat-conversation ion-button.send').click();
+        return at;
+      });
+      const handle = await b.page.waitForFunction((t) => window.__arrivals[t], text, {
+        timeout: 10_000,
+      });
+      samples.push((await handle.jsonValue()) - sentAt);
+      await a.page.waitForFunction(
+        () => !document.querySelector('app-chat-conversation ion-footer ion-textarea').disabled,
+      );
+    }
+    results.sendToReceive = {
+      messages: samples.length,
+      medianMs: round(quantile(samples, 0.5)),
+      p99Ms: round(quantile(samples, 0.99)),
+      maxMs: round(Math.max(...samples)),
+    };
+  } finally {
+    await Promise.all([a.context.close(), b.context.close()]);
+  }
+}
+
+async function fillConversation(baseUrl, from, to, count) {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const i = ++next;
+      const sent = await callService(baseUrl, from.api_token, 'POST', `messages/${to.uuid}`, {
+        type: 'text',
+        body: `Nachricht ${i}: ${'Wie geht es Dir heute? '.repeat(1 + (i % 4))}`,
+      });
+      if (sent.status >= 300) throw new Error(`message ${i} answered ${sent.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Scrolls from the oldest message down, 120 px a frame, for at most 500 frames. */
+async function scrollFrames(page) {
+  return page.evaluate(async () => {
+    const content = document.querySelector('app-chat-conversation ion-content');
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const frames = [];
+    const step = 120;
+    let last = performance.now();
+    return new Promise((resolve) => {
+      const tick = (now) => {
+        frames.push(now - last);
+        last = now;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd || frames.length > 500) {
+          resolve({ frames: frames.slice(1), height: scroller.scrollHeight });
+          return;
+        }
+        scroller.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  });
+}
+
+async function longConversation(browser, baseUrl) {
+  const a = await memberPage(browser, baseUrl, 'elena');
+  const b = await memberPage(browser, baseUrl, 'frank');
+  try {
+    const t0 = performance.now();
+    await fillConversation(baseUrl, a.member, b.member, LONG_CONVERSATION);
+    const filledSeconds = round((performance.now() - t0) / 1000, 2);
+    await b.context.addInitScript(watchSaving);
+    await b.context.addInitScript(watchArrivals);
+    await openConversation(b.page, a.member);
+    const older = b.page.getByRole('button', { name: 'Ältere Nachrichten laden' });
+    await older.waitFor();
+    const t1 = performance.now();
+    let pages = 1;
+    const savesPerPage = [];
+    while (await older.isVisible()) {
+      const before = await b.page.locator(bubbles).count();
+      const savesBefore = await b.page.evaluate(() => window.__saves.length);
+      await older.click();
+      await b.page.waitForFunction(
+        ([selector, n]) => document.querySelectorAll(selector).length > n,
+        [bubbles, before],
+        { timeout: 30_000 },
+      );
+      pages++;
+      const saves = await b.page.evaluate((n) => window.__saves.slice(n), savesBefore);
+      savesPerPage.push(saves);
+      if (pages % 25 === 0) {
+        const savingMs = round(saves.reduce((sum, save) => sum + save.ms, 0));
+        console.error(
+          `page ${pages}: ${before} messages, ${round((performance.now() - t1) / 1000)} s, saving ${savingMs} ms for this page`,
+        );
+      }
+    }
+    const loadSeconds = round((performance.now() - t1) / 1000, 2);
+    const shown = await b.page.locator(bubbles).count();
+    const dom = await b.page.evaluate(() => document.querySelectorAll('*').length);
+    const cdp = await b.context.newCDPSession(b.page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { frames, height } = await scrollFrames(b.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const lastPage = savesPerPage.at(-1) ?? [];
+    const chatSaves = lastPage.filter((s) => s.key === 'chat');
+    results.longConversation = {
+      messages: shown,
+      pages,
+      fillSeconds: filledSeconds,
+      loadAllPagesSeconds: loadSeconds,
+      domElements: dom,
+      jsHeapMB: round(heap / 1024 / 1024),
+      scroll4xSlowdown: {
+        frames: frames.length,
+        scrollHeightPx: height,
+        medianFrameMs: round(quantile(frames, 0.5)),
+        p95FrameMs: round(quantile(frames, 0.95)),
+        maxFrameMs: round(Math.max(...frames)),
+        framesOver50Ms: frames.filter((f) => f > 50).length,
+      },
+      savingAtFullSize: {
+        savesPerLoadedPage: lastPage.length,
+        msPerLoadedPage: round(lastPage.reduce((sum, s) => sum + s.ms, 0)),
+        chatSliceKB: round((chatSaves.at(-1)?.chars ?? 0) / 1024),
+        msPerChatSave: chatSaves.length
+          ? round(chatSaves.reduce((sum, s) => sum + s.ms, 0) / chatSaves.length, 2)
+          : 0,
+      },
+    };
+  } finally {
+    await Promise.all([a.context.close(), b.context.close()]);
+  }
+}
+
+mkdirSync(artifacts, { recursive: true });
+let service;
+const bound = setTimeout(async () => {
+  console.error(`chat benchmarks stopped after ${TIMEOUT_MS} ms; so far:`);
+  console.error(JSON.stringify(results, null, 2));
+  await service?.stop();
+  process.exit(1);
+}, TIMEOUT_MS);
+bound.unref();
+ensureAppBuilt();
+service = await startService({
+  output: join(artifacts, 'bench-chat-service.log'),
+  env: TEST_SERVICE_ENV,
+});
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+try {
+  await latency(browser, service.baseUrl);
+  await longConversation(browser, service.baseUrl);
+} finally {
+  await browser.close();
+  await service.stop();
+}
+console.log(JSON.stringify(results, null, 2));
+writeFileSync(join(artifacts, 'bench-chat.json'), JSON.stringify(results, null, 2));
