@@ -29,6 +29,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Files of the first download: the toolkit's main entry would pull every component used
+    // anywhere in the app into it, so they import each part by its own path.
+    files: ['src/main.ts', 'src/app/core/**/*.ts', 'src/app/store/**/*.ts', 'src/app/shell/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing.ts', '**/*harness.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each part by its own path, e.g. '@ionic/angular/toast-controller'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
