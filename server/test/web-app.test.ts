@@ -122,7 +122,7 @@ describe('web app delivery', () => {
     expect(head.body).toBe('');
   });
 
-  it('never sends an old compressed copy of a file replaced on disk', async () => {
+  it('never sends an old compressed copy of a file replaced or removed on disk', async () => {
     const changed = JSON.stringify({ name: 'staging', apiEndpoint: '/v2/', padding: 'n'.repeat(3000) });
     const file = join(dist, 'assets/settings/environment.json');
     writeFileSync(file, changed);
@@ -132,6 +132,11 @@ describe('web app delivery', () => {
       expect(res.headers['content-encoding']).toBe(accept);
       expect((accept === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload)).toString()).toBe(changed);
     }
+    rmSync(join(dist, 'chunk-Q2W3E4R5.js'));
+    const removed = await get('/chunk-Q2W3E4R5.js', { 'accept-encoding': 'br' });
+    // Gone from the build: the app's page, as for any other unknown address.
+    expect(removed.headers['content-type']).toMatch(/^text\/html/);
+    expect(brotliDecompressSync(removed.rawPayload).toString()).toBe(index);
   });
 });
 

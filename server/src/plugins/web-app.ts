@@ -156,8 +156,12 @@ export default fp(async (app) => {
     const vary = reply.getHeader('vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     const current = await stat(join(root, file)).catch(() => null);
+    if (!current) {
+      compressed.delete(file);
+      return reply.sendFile(file, root);
+    }
     let entry = compressed.get(file);
-    if (current && (!entry || !sameFile(entry, current))) entry = await refresh(file);
+    if (!entry || !sameFile(entry, current)) entry = await refresh(file);
     const encoding = entry && chooseEncoding(request.headers['accept-encoding'], Object.keys(entry.variants) as Encoding[]);
     const variant = encoding ? entry?.variants[encoding] : undefined;
     if (!encoding || !variant) return reply.type(type).sendFile(file, root);
