@@ -125,6 +125,8 @@ export class Hub {
   }
 
   private accept(ws: WebSocket): void {
+    // An upgrade that was under way when shutdown began.
+    if (this.closing) return ws.terminate();
     const client: Client = { socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`, ws, channels: new Set(), alive: true };
     this.clients.add(client);
     ws.on('pong', () => (client.alive = true));
