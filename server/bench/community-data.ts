@@ -27,10 +27,18 @@ function random(seed: number) {
   };
 }
 
-async function insertBatched<T extends keyof Database & string>(db: Kysely<Database>, table: T, rows: Record<string, unknown>[], columns: number) {
+async function insertBatched<T extends keyof Database & string>(
+  db: Kysely<Database>,
+  table: T,
+  rows: Record<string, unknown>[],
+  columns: number,
+) {
   const size = Math.floor(30_000 / columns);
   for (let i = 0; i < rows.length; i += size) {
-    await db.insertInto(table).values(rows.slice(i, i + size) as never).execute();
+    await db
+      .insertInto(table)
+      .values(rows.slice(i, i + size) as never)
+      .execute();
   }
 }
 
@@ -60,7 +68,14 @@ export async function generateCommunity(db: Kysely<Database>, size: CommunitySiz
       })),
       10,
     );
-    const userIds = (await trx.selectFrom('users').select('id').where('email', 'like', 'bench%@bench.example').orderBy('id').execute()).map((r) => r.id);
+    const userIds = (
+      await trx
+        .selectFrom('users')
+        .select('id')
+        .where('email', 'like', 'bench%@bench.example')
+        .orderBy('id')
+        .execute()
+    ).map((r) => r.id);
     const member = userIds[0];
 
     // Who belongs where, decided first so that the groups are written with their counts.
@@ -72,7 +87,8 @@ export async function generateCommunity(db: Kysely<Database>, size: CommunitySiz
     for (let g = 0; g < size.groups; g++) join(g, userIds[1 + (g % (userIds.length - 1))]);
     const step = Math.floor(size.groups / size.memberGroups);
     for (let k = 0; k < size.memberGroups; k++) join(k * step, member);
-    for (const user of userIds.slice(1)) for (let k = 0; k < size.groupsPerMember; k++) join(pick(size.groups), user);
+    for (const user of userIds.slice(1))
+      for (let k = 0; k < size.groupsPerMember; k++) join(pick(size.groups), user);
 
     const postGroup = Array.from({ length: size.posts }, () => pick(size.groups));
     const postsPer = new Array<number>(size.groups).fill(0);
@@ -95,12 +111,26 @@ export async function generateCommunity(db: Kysely<Database>, size: CommunitySiz
       })),
       10,
     );
-    const groupIds = (await trx.selectFrom('groups').select('id').where('title', 'like', 'Gruppe %').orderBy('id').execute()).map((r) => r.id);
+    const groupIds = (
+      await trx
+        .selectFrom('groups')
+        .select('id')
+        .where('title', 'like', 'Gruppe %')
+        .orderBy('id')
+        .execute()
+    ).map((r) => r.id);
     const rows: Record<string, unknown>[] = [];
     for (const [g, users] of memberships) {
       let first = true;
       for (const user of users) {
-        rows.push({ group_id: groupIds[g], user_id: user, role: first ? 'admin' : 'member', status: 'approved', created_at: time, updated_at: time });
+        rows.push({
+          group_id: groupIds[g],
+          user_id: user,
+          role: first ? 'admin' : 'member',
+          status: 'approved',
+          created_at: time,
+          updated_at: time,
+        });
         first = false;
       }
     }

@@ -20,7 +20,13 @@ import { generateCommunity } from './community-data.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 20;
-const SIZE = { members: 10_000, groups: 1_000, posts: 200_000, memberGroups: 50, groupsPerMember: 5 };
+const SIZE = {
+  members: 10_000,
+  groups: 1_000,
+  posts: 200_000,
+  memberGroups: 50,
+  groupsPerMember: 5,
+};
 
 setTimeout(() => {
   console.error('community benchmark took too long; stopping');
@@ -31,18 +37,34 @@ async function plan(db: Kysely<Database>, dialect: string, query: { compile(): C
   const { sql, parameters } = query.compile();
   const prefix = dialect === 'sqlite' ? 'EXPLAIN QUERY PLAN ' : 'EXPLAIN ';
   const { rows } = await db.executeQuery(CompiledQuery.raw(prefix + sql, [...parameters]));
-  return rows.map((r) => String((r as Record<string, unknown>).detail ?? (r as Record<string, unknown>)['QUERY PLAN'])).join('\n');
+  return rows
+    .map((r) =>
+      String((r as Record<string, unknown>).detail ?? (r as Record<string, unknown>)['QUERY PLAN']),
+    )
+    .join('\n');
 }
 
 /** A read that walks the posts table without an index is a regression; the run says so and fails. */
 function assertIndexed(label: string, text: string) {
-  const scans = text.split('\n').filter((line) => /^(SCAN posts|.*Seq Scan on posts)\b/.test(line.trim()) && !/USING (COVERING )?INDEX/.test(line));
+  const scans = text
+    .split('\n')
+    .filter(
+      (line) =>
+        /^(SCAN posts|.*Seq Scan on posts)\b/.test(line.trim()) &&
+        !/USING (COVERING )?INDEX/.test(line),
+    );
   if (scans.length) throw new Error(`${label} scans the posts table without an index:\n${text}`);
 }
 
 async function load(url: string, token: string, duration = DURATION) {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers: { authorization: `Bearer ${token}` } });
-  if (result.errors || result.non2xx) throw new Error(`load run had ${result.errors} errors and ${result.non2xx} non-2xx answers`);
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (result.errors || result.non2xx)
+    throw new Error(`load run had ${result.errors} errors and ${result.non2xx} non-2xx answers`);
   return { rps: Math.round(result.requests.average), p99: result.latency.p99 };
 }
 
@@ -85,7 +107,11 @@ async function run(label: string, databaseUrl: string) {
   try {
     plans = {
       stream: await plan(check.db, dialect, streamPage(check.db, data.member, PAGE_SIZE, 0)),
-      group: await plan(check.db, dialect, groupPostsPage(check.db, data.memberGroup, undefined, PAGE_SIZE, 0)),
+      group: await plan(
+        check.db,
+        dialect,
+        groupPostsPage(check.db, data.memberGroup, undefined, PAGE_SIZE, 0),
+      ),
     };
   } finally {
     await check.db.destroy();
@@ -99,7 +125,14 @@ async function run(label: string, databaseUrl: string) {
     const group = `${server.base}/v2/groups/${data.memberGroup}/posts?page=1&`;
     await load(stream, data.token, 1);
     await load(group, data.token, 1);
-    return { label, generated, plans, stream: await load(stream, data.token), group: await load(group, data.token), deep: await load(`${server.base}/v2/stream?page=25`, data.token) };
+    return {
+      label,
+      generated,
+      plans,
+      stream: await load(stream, data.token),
+      group: await load(group, data.token),
+      deep: await load(`${server.base}/v2/stream?page=25`, data.token),
+    };
   } finally {
     await server.stop();
   }
@@ -134,13 +167,17 @@ const ms = (n: number) => `${n.toFixed(1)} ms`;
 console.log(
   `\nGroup reads: ${SIZE.members} members, ${SIZE.groups} groups, ${SIZE.posts} posts; the member belongs to ${SIZE.memberGroups} groups; ${CONNECTIONS} connections, ${DURATION} s per run`,
 );
-console.log('database    | generated | stream p1 rps (p99) | stream p25 rps (p99) | group posts p1 rps (p99)');
+console.log(
+  'database    | generated | stream p1 rps (p99) | stream p25 rps (p99) | group posts p1 rps (p99)',
+);
 for (const r of results) {
   console.log(
     `${r.label.padEnd(11)} | ${r.generated.toFixed(1).padStart(7)} s | ${String(r.stream.rps).padStart(8)} (${ms(r.stream.p99)}) | ${String(r.deep.rps).padStart(9)} (${ms(r.deep.p99)}) | ${String(r.group.rps).padStart(11)} (${ms(r.group.p99)})`,
   );
 }
 for (const r of results) {
-  console.log(`\n${r.label} plan of the stream page:\n${r.plans.stream}\n${r.label} plan of a group's posts page:\n${r.plans.group}`);
+  console.log(
+    `\n${r.label} plan of the stream page:\n${r.plans.stream}\n${r.label} plan of a group's posts page:\n${r.plans.group}`,
+  );
 }
 process.exit(0);

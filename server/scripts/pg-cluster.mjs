@@ -26,7 +26,10 @@ function pgBin() {
 
 export async function startCluster() {
   const bin = pgBin();
-  if (!bin) throw new Error('PostgreSQL is not installed (apt-get install postgresql) and PG_URL is not set');
+  if (!bin)
+    throw new Error(
+      'PostgreSQL is not installed (apt-get install postgresql) and PG_URL is not set',
+    );
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), 'luma-pg-'));
   const data = join(dir, 'data');
@@ -39,14 +42,35 @@ export async function startCluster() {
     uid = Number(id.stdout.trim());
     chownSync(dir, uid, uid);
   }
-  const as = (args) => (asRoot ? ['runuser', ['-u', 'postgres', '--', ...args]] : [args[0], args.slice(1)]);
+  const as = (args) =>
+    asRoot ? ['runuser', ['-u', 'postgres', '--', ...args]] : [args[0], args.slice(1)];
   const exec = (args) => {
     const [cmd, rest] = as(args);
     const r = spawnSync(cmd, rest, { stdio: ['ignore', 'ignore', 'inherit'] });
     if (r.status !== 0) throw new Error(`${args[0]} failed`);
   };
-  exec([join(bin, 'initdb'), '-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-locale']);
-  exec([join(bin, 'pg_ctl'), '-D', data, '-l', join(dir, 'log'), '-w', '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`, 'start']);
+  exec([
+    join(bin, 'initdb'),
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--no-locale',
+  ]);
+  exec([
+    join(bin, 'pg_ctl'),
+    '-D',
+    data,
+    '-l',
+    join(dir, 'log'),
+    '-w',
+    '-o',
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+    'start',
+  ]);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop: () => {
@@ -58,4 +82,3 @@ export async function startCluster() {
     },
   };
 }
-

@@ -9,16 +9,26 @@ const results = process.env.TEST_RESULTS_DIR;
 const failures = [];
 
 function run(cmd, args, env = {}) {
-  const r = spawnSync(cmd, args, { cwd: server, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, {
+    cwd: server,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return r.status === 0;
 }
 
 function suite(name, env) {
   const args = ['vitest', 'run'];
-  if (results) args.push('--reporter=default', '--reporter=json', `--outputFile.json=${join(results, `server-${name}.json`)}`);
+  if (results)
+    args.push(
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(results, `server-${name}.json`)}`,
+    );
   if (!run('npx', args, env)) failures.push(name);
 }
 
+if (!run('npx', ['prettier', '--check', '.'])) failures.push('format');
 if (!run('npx', ['tsc', '--noEmit', '-p', '.'])) failures.push('typecheck');
 if (!run('npx', ['eslint', '.'])) failures.push('lint');
 

@@ -27,13 +27,30 @@ export async function build(config: Config): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     // Push tokens travel in the path and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },
-    ajv: { customOptions: { allErrors: true, coerceTypes: 'array', removeAdditional: false, useDefaults: true } },
+    ajv: {
+      customOptions: {
+        allErrors: true,
+        coerceTypes: 'array',
+        removeAdditional: false,
+        useDefaults: true,
+      },
+    },
   });
 
   // Outside concerns first, then the app's own plugins, then the routes.
   await app.register(configPlugin, { config });
   await app.register(errors);
-  await app.register(cors, { origin: config.corsOrigins.length ? config.corsOrigins : true, allowedHeaders: ['Authorization', 'Content-Type', 'X-Localization', 'Accept-Language', 'X-App-Version', 'X-Socket-ID'] });
+  await app.register(cors, {
+    origin: config.corsOrigins.length ? config.corsOrigins : true,
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'X-Localization',
+      'Accept-Language',
+      'X-App-Version',
+      'X-Socket-ID',
+    ],
+  });
   await app.register(formbody);
   await app.register(rateLimit, { global: false });
   await app.register(db);
@@ -43,10 +60,16 @@ export async function build(config: Config): Promise<FastifyInstance> {
   await app.register(realtime);
   await app.register(notificationDelivery);
   await app.register(routes, { prefix: '/v2' });
-  app.get('/health', { schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } } }, async () => {
-    await app.db.selectFrom('diseases').select('id').limit(1).execute();
-    return { status: 'ok' };
-  });
+  app.get(
+    '/health',
+    {
+      schema: { response: { 200: { type: 'object', properties: { status: { type: 'string' } } } } },
+    },
+    async () => {
+      await app.db.selectFrom('diseases').select('id').limit(1).execute();
+      return { status: 'ok' };
+    },
+  );
   await app.register(webApp);
   return app;
 }

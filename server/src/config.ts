@@ -109,7 +109,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       uploadsPerMinute: int(env.UPLOADS_PER_MINUTE, 60),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
-    corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     ...overrides,
   };
   assertProductionSafe(config);
@@ -124,5 +127,6 @@ export function assertProductionSafe(config: Config): void {
   if (config.pusher.secret === LOCAL_PUSHER_SECRET) problems.push('PUSHER_APP_SECRET');
   if (config.databaseUrl.startsWith('sqlite:')) problems.push('DATABASE_URL (PostgreSQL expected)');
   if (config.seedDemo) problems.push('SEED_DEMO must be false');
-  if (problems.length > 0) throw new Error(`production settings missing or unsafe: ${problems.join(', ')}`);
+  if (problems.length > 0)
+    throw new Error(`production settings missing or unsafe: ${problems.join(', ')}`);
 }

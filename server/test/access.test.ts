@@ -9,12 +9,35 @@ describe('who may do what', () => {
 
   beforeAll(async () => {
     t = await buildTestApp();
-    for (const actor of ['owner', 'friend', 'stranger', 'blocked'] as const) m[actor] = await createMember(t.app, { mystory: `story of ${actor}` });
-    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${m.owner.user.id}`, headers: m.friend.headers });
-    await call(t.app, { method: 'POST', url: `/v2/profile/friends/${m.friend.user.id}/accept`, headers: m.owner.headers });
-    await call(t.app, { method: 'POST', url: `/v2/messages/${m.friend.user.uuid}`, headers: m.owner.headers, payload: { type: 'text', body: 'nur für uns' } });
-    await call(t.app, { method: 'POST', url: '/v2/push-token', headers: m.owner.headers, payload: { token: 'owner-device', type: 'web' } });
-    await call(t.app, { method: 'POST', url: `/v2/users/${m.blocked.user.id}/block`, headers: m.owner.headers });
+    for (const actor of ['owner', 'friend', 'stranger', 'blocked'] as const)
+      m[actor] = await createMember(t.app, { mystory: `story of ${actor}` });
+    await call(t.app, {
+      method: 'POST',
+      url: `/v2/profile/friends/${m.owner.user.id}`,
+      headers: m.friend.headers,
+    });
+    await call(t.app, {
+      method: 'POST',
+      url: `/v2/profile/friends/${m.friend.user.id}/accept`,
+      headers: m.owner.headers,
+    });
+    await call(t.app, {
+      method: 'POST',
+      url: `/v2/messages/${m.friend.user.uuid}`,
+      headers: m.owner.headers,
+      payload: { type: 'text', body: 'nur für uns' },
+    });
+    await call(t.app, {
+      method: 'POST',
+      url: '/v2/push-token',
+      headers: m.owner.headers,
+      payload: { token: 'owner-device', type: 'web' },
+    });
+    await call(t.app, {
+      method: 'POST',
+      url: `/v2/users/${m.blocked.user.id}/block`,
+      headers: m.owner.headers,
+    });
   });
   afterAll(() => t.close());
 
@@ -33,8 +56,20 @@ describe('who may do what', () => {
     ['stranger', 'GET', () => `/v2/users/${o().uuid}`, 200],
     ['stranger', 'POST', () => `/v2/profile/friends/${o().id}/accept`, 404],
     ['stranger', 'DELETE', () => '/v2/push-token/owner-device', 404],
-    ['stranger', 'POST', () => '/v2/broadcasting/auth', 403, () => ({ socket_id: '1.1', channel_name: `private-App.User.${o().id}` })],
-    ['owner', 'POST', () => '/v2/broadcasting/auth', 200, () => ({ socket_id: '1.1', channel_name: `private-App.User.${o().id}` })],
+    [
+      'stranger',
+      'POST',
+      () => '/v2/broadcasting/auth',
+      403,
+      () => ({ socket_id: '1.1', channel_name: `private-App.User.${o().id}` }),
+    ],
+    [
+      'owner',
+      'POST',
+      () => '/v2/broadcasting/auth',
+      200,
+      () => ({ socket_id: '1.1', channel_name: `private-App.User.${o().id}` }),
+    ],
     ['blocked', 'GET', () => `/v2/users/${o().uuid}`, 404],
     ['blocked', 'GET', () => `/v2/messages/${o().uuid}`, 404],
     ['blocked', 'POST', () => `/v2/messages/${o().uuid}`, 404, { type: 'text', body: 'hallo' }],
@@ -46,17 +81,31 @@ describe('who may do what', () => {
   it.each(rows)('%s %s %s → %i', async (actor, method, url, status, payload) => {
     const headers = actor === 'visitor' ? {} : m[actor].headers;
     const body = typeof payload === 'function' ? payload() : payload;
-    const res = await call(t.app, { method: method as 'GET', url: url(), headers, payload: body as object });
+    const res = await call(t.app, {
+      method: method as 'GET',
+      url: url(),
+      headers,
+      payload: body as object,
+    });
     expect(res.status).toBe(status);
   });
 
   it('shows the story and the conversation only to the accepted contact', async () => {
-    const as = (actor: 'friend' | 'stranger') => call(t.app, { method: 'GET', url: `/v2/users/${o().uuid}`, headers: m[actor].headers });
+    const as = (actor: 'friend' | 'stranger') =>
+      call(t.app, { method: 'GET', url: `/v2/users/${o().uuid}`, headers: m[actor].headers });
     expect((await as('friend')).body.data.mystory).toBe('story of owner');
     expect((await as('stranger')).body.data.mystory).toBe('');
-    const strangerView = await call(t.app, { method: 'GET', url: `/v2/messages/${o().uuid}`, headers: m.stranger.headers });
+    const strangerView = await call(t.app, {
+      method: 'GET',
+      url: `/v2/messages/${o().uuid}`,
+      headers: m.stranger.headers,
+    });
     expect(strangerView.body.data).toEqual([]);
-    const friendView = await call(t.app, { method: 'GET', url: `/v2/messages/${o().uuid}`, headers: m.friend.headers });
+    const friendView = await call(t.app, {
+      method: 'GET',
+      url: `/v2/messages/${o().uuid}`,
+      headers: m.friend.headers,
+    });
     expect(friendView.body.data.map((x: { body: string }) => x.body)).toEqual(['nur für uns']);
   });
 });

@@ -14,7 +14,11 @@ describe('app', () => {
 
   it('refuses a token older than its lifetime', async () => {
     const { headers, user } = await createMember(t.app);
-    await t.app.db.updateTable('api_tokens').set({ created_at: '2000-01-01T00:00:00.000Z' }).where('user_id', '=', user.id).execute();
+    await t.app.db
+      .updateTable('api_tokens')
+      .set({ created_at: '2000-01-01T00:00:00.000Z' })
+      .where('user_id', '=', user.id)
+      .execute();
     expect((await call(t.app, { method: 'GET', url: '/v2/profile', headers })).status).toBe(401);
   });
 

@@ -15,9 +15,19 @@ describe('bad input', () => {
   it.each([
     ['broken JSON', { 'content-type': 'application/json' }, '{"email": ', 400],
     ['an unknown body type', { 'content-type': 'application/xml' }, '<email/>', 415],
-    ['a body over the limit', { 'content-type': 'application/json' }, JSON.stringify({ body: 'x'.repeat(1_100_000), type: 'text' }), 413],
+    [
+      'a body over the limit',
+      { 'content-type': 'application/json' },
+      JSON.stringify({ body: 'x'.repeat(1_100_000), type: 'text' }),
+      413,
+    ],
   ])('answers %s with %s and a message', async (_name, headers, payload, status) => {
-    const res = await call(t.app, { method: 'POST', url: `/v2/messages/${other.user.uuid}`, headers: { ...me.headers, ...headers }, payload });
+    const res = await call(t.app, {
+      method: 'POST',
+      url: `/v2/messages/${other.user.uuid}`,
+      headers: { ...me.headers, ...headers },
+      payload,
+    });
     expect(res.status).toBe(status);
     expect(res.body.message).toEqual(expect.any(String));
   });
@@ -36,21 +46,54 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a NUL character in a text', 'POST', () => `/v2/messages/${other.user.uuid}`, { type: 'text', body: 'a\u0000b' }, 422],
+    [
+      'a NUL character in a text',
+      'POST',
+      () => `/v2/messages/${other.user.uuid}`,
+      { type: 'text', body: 'a\u0000b' },
+      422,
+    ],
     ['a NUL character in a search', 'GET', () => '/v2/users?q=a%00', undefined, 422],
-    ['a page beyond any list', 'GET', () => `/v2/messages/${other.user.uuid}?page=99999999999999999999`, undefined, 422],
-    ['an id beyond the integer columns', 'POST', () => '/v2/profile/friends/99999999999', undefined, 422],
+    [
+      'a page beyond any list',
+      'GET',
+      () => `/v2/messages/${other.user.uuid}?page=99999999999999999999`,
+      undefined,
+      422,
+    ],
+    [
+      'an id beyond the integer columns',
+      'POST',
+      () => '/v2/profile/friends/99999999999',
+      undefined,
+      422,
+    ],
     ['a forbidden JSON key', 'POST', () => '/v2/register', '{"__proto__":{"admin":true}}', 400],
   ])('answers %s with %s', async (_name, method, url, payload, status) => {
-    const res = await call(t.app, { method: method as 'GET', url: url(), headers: { ...me.headers, 'content-type': 'application/json' }, payload: payload as string });
+    const res = await call(t.app, {
+      method: method as 'GET',
+      url: url(),
+      headers: { ...me.headers, 'content-type': 'application/json' },
+      payload: payload as string,
+    });
     expect(res.status).toBe(status);
     expect(res.body.message).toEqual(expect.any(String));
   });
 
   it('takes an empty body labelled as JSON as no body', async () => {
-    const res = await call(t.app, { method: 'POST', url: '/v2/privacies', headers: { ...me.headers, 'content-type': 'application/json' }, payload: '' });
+    const res = await call(t.app, {
+      method: 'POST',
+      url: '/v2/privacies',
+      headers: { ...me.headers, 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(res.status).toBe(200);
-    const login = await call(t.app, { method: 'POST', url: '/v2/login', headers: { 'content-type': 'application/json' }, payload: '' });
+    const login = await call(t.app, {
+      method: 'POST',
+      url: '/v2/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(login.status).toBe(422);
   });
 
@@ -60,7 +103,14 @@ describe('bad input', () => {
     }
   });
 
-  const odd = [null, [], 'text', 42, { deeply: { nested: [1, { x: null }] } }, { email: ['a'], password: { x: 1 }, type: [] }];
+  const odd = [
+    null,
+    [],
+    'text',
+    42,
+    { deeply: { nested: [1, { x: null }] } },
+    { email: ['a'], password: { x: 1 }, type: [] },
+  ];
   const writes: [string, () => string][] = [
     ['POST', () => '/v2/register'],
     ['POST', () => '/v2/login'],
@@ -76,14 +126,29 @@ describe('bad input', () => {
   ];
 
   it.each(writes)('never answers %s %s with a server error or a change', async (method, url) => {
-    const before = await t.app.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const before = await t.app.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     for (const body of odd) {
-      const res = await call(t.app, { method: method as 'POST', url: url(), headers: { ...me.headers, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+      const res = await call(t.app, {
+        method: method as 'POST',
+        url: url(),
+        headers: { ...me.headers, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
       expect(res.status, `${JSON.stringify(body)} → ${res.status}`).toBeLessThan(500);
-      if (res.status === 422) expect(res.body).toEqual({ message: expect.any(String), errors: expect.any(Object) });
+      if (res.status === 422)
+        expect(res.body).toEqual({ message: expect.any(String), errors: expect.any(Object) });
     }
-    const after = await t.app.db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+    const after = await t.app.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
     expect(Number(after.n)).toBe(Number(before.n));
-    expect((await call(t.app, { method: 'GET', url: '/v2/profile', headers: me.headers })).body.data.firstname).toBe(me.user.firstname);
+    expect(
+      (await call(t.app, { method: 'GET', url: '/v2/profile', headers: me.headers })).body.data
+        .firstname,
+    ).toBe(me.user.firstname);
   });
 });

@@ -4,16 +4,34 @@ import { loadConfig } from '../src/config.js';
 describe('settings', () => {
   it('has working local defaults', () => {
     const config = loadConfig({});
-    expect(config).toMatchObject({ environment: 'local', port: 8080, seedDemo: true, pusher: { appId: '1000001', key: '10ca1c0ffee000000001', cluster: 'eu' } });
+    expect(config).toMatchObject({
+      environment: 'local',
+      port: 8080,
+      seedDemo: true,
+      pusher: { appId: '1000001', key: '10ca1c0ffee000000001', cluster: 'eu' },
+    });
     expect(config.databaseUrl).toMatch(/^sqlite:/);
   });
 
   it('refuses production with built-in secrets, SQLite or demo data', () => {
-    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(/APP_SECRET.*PUSHER_APP_SECRET.*DATABASE_URL/);
+    expect(() => loadConfig({ NODE_ENV: 'production' })).toThrow(
+      /APP_SECRET.*PUSHER_APP_SECRET.*DATABASE_URL/,
+    );
     expect(() =>
-      loadConfig({ APP_ENV: 'production', APP_SECRET: 's', PUSHER_APP_SECRET: 'p', DATABASE_URL: 'postgres://db/luma', SEED_DEMO: 'true' }),
+      loadConfig({
+        APP_ENV: 'production',
+        APP_SECRET: 's',
+        PUSHER_APP_SECRET: 'p',
+        DATABASE_URL: 'postgres://db/luma',
+        SEED_DEMO: 'true',
+      }),
     ).toThrow(/SEED_DEMO/);
-    const ok = loadConfig({ APP_ENV: 'production', APP_SECRET: 's', PUSHER_APP_SECRET: 'p', DATABASE_URL: 'postgres://db/luma' });
+    const ok = loadConfig({
+      APP_ENV: 'production',
+      APP_SECRET: 's',
+      PUSHER_APP_SECRET: 'p',
+      DATABASE_URL: 'postgres://db/luma',
+    });
     expect(ok.seedDemo).toBe(false);
   });
 });

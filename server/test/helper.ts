@@ -19,7 +19,8 @@ export const TEST_PASSWORD = 'geheim123';
 export const TEST_PASSWORD_COST = 1024;
 
 async function throwawayDatabase(dir: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  if (testDatabase === 'sqlite') return { url: `sqlite:${join(dir, 'test.sqlite')}`, drop: async () => {} };
+  if (testDatabase === 'sqlite')
+    return { url: `sqlite:${join(dir, 'test.sqlite')}`, drop: async () => {} };
   const base = process.env.PG_URL;
   if (!base) throw new Error('TEST_DATABASE=postgres needs PG_URL');
   const name = `t_${randomUUID().replace(/-/g, '')}`;
@@ -48,7 +49,9 @@ export interface TestApp {
 }
 
 /** The whole app on a throwaway database, media folder and mail outbox. */
-export async function buildTestApp(overrides: Omit<Partial<Config>, 'media'> & { media?: Partial<Config['media']> } = {}): Promise<TestApp> {
+export async function buildTestApp(
+  overrides: Omit<Partial<Config>, 'media'> & { media?: Partial<Config['media']> } = {},
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'luma-test-'));
   const database = await throwawayDatabase(dir);
   const base = loadConfig({ APP_ENV: 'test' });
@@ -101,7 +104,10 @@ export interface TestMember {
 }
 
 /** A verified member who accepted the privacy statement, signed in with a fresh token. */
-export async function createMember(app: FastifyInstance, fields: Partial<NewUser> = {}): Promise<TestMember> {
+export async function createMember(
+  app: FastifyInstance,
+  fields: Partial<NewUser> = {},
+): Promise<TestMember> {
   counter++;
   const time = now();
   const user = await insertUser(app.db, {
@@ -140,13 +146,19 @@ export function outbox(t: TestApp): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .sort()
-    .map((f) => readFileSync(join(dir, f), 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '='));
+    .map((f) =>
+      readFileSync(join(dir, f), 'utf8')
+        .replace(/=\r?\n/g, '')
+        .replace(/=3D/g, '='),
+    );
 }
 
 /** The first link to the app in the newest mail. */
 export function lastMailLink(t: TestApp): URL {
   const mails = outbox(t);
-  const match = new RegExp(`${t.config.appUrl.replace(/[.]/g, '\\.')}[^\\s"<>]+`).exec(mails[mails.length - 1] ?? '');
+  const match = new RegExp(`${t.config.appUrl.replace(/[.]/g, '\\.')}[^\\s"<>]+`).exec(
+    mails[mails.length - 1] ?? '',
+  );
   if (!match) throw new Error('no link in the outbox');
   return new URL(match[0].replace(/&amp;/g, '&'));
 }

@@ -9,15 +9,28 @@ describe('demo community', () => {
     expect(await seedDemoCommunity(t.app)).toBe(true);
     expect(await seedDemoCommunity(t.app)).toBe(false);
 
-    const login = await call(t.app, { method: 'POST', url: '/v2/login', payload: { email: 'anna@demo.example', password: 'demo-test' } });
+    const login = await call(t.app, {
+      method: 'POST',
+      url: '/v2/login',
+      payload: { email: 'anna@demo.example', password: 'demo-test' },
+    });
     expect(login.status).toBe(200);
-    expect(login.body.data).toMatchObject({ email_verified_at: expect.any(String), privacy_at: expect.any(String), avatar: expect.stringContaining('/media/') });
+    expect(login.body.data).toMatchObject({
+      email_verified_at: expect.any(String),
+      privacy_at: expect.any(String),
+      avatar: expect.stringContaining('/media/'),
+    });
     const headers = { authorization: `Bearer ${login.body.data.api_token}` };
-    const get = async (url: string) => (await call(t.app, { method: 'GET', url, headers })).body.data;
+    const get = async (url: string) =>
+      (await call(t.app, { method: 'GET', url, headers })).body.data;
     expect((await get('/v2/profile/friends')).length).toBeGreaterThanOrEqual(2);
     expect((await get('/v2/profile/friend-requests')).length).toBeGreaterThanOrEqual(1);
     expect((await get('/v2/profile/messages')).length).toBeGreaterThanOrEqual(2);
-    const staff = await t.app.db.selectFrom('users').select('type').where('type', 'in', ['expert', 'coach']).execute();
+    const staff = await t.app.db
+      .selectFrom('users')
+      .select('type')
+      .where('type', 'in', ['expert', 'coach'])
+      .execute();
     expect(staff.length).toBeGreaterThanOrEqual(2);
   });
 

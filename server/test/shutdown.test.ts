@@ -16,7 +16,8 @@ const opened = (url: string) =>
     ws.once('error', reject);
   });
 
-const closeCode = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+const closeCode = (ws: WebSocket) =>
+  new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
 
 describe('shutdown with realtime clients connected', () => {
   it('closes their connections with a reconnect code and finishes', async () => {
@@ -50,43 +51,49 @@ describe('shutdown with realtime clients connected', () => {
 });
 
 describe('the service process', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('exits cleanly on %s while a realtime client is connected', async (signal) => {
-    const dir = mkdtempSync(join(tmpdir(), 'luma-main-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(import.meta.dirname, '..'),
-      env: {
-        ...process.env,
-        APP_ENV: 'local',
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATABASE_URL: `sqlite:${join(dir, 'luma.sqlite')}`,
-        SEED_DEMO: 'false',
-        MEDIA_DIR: join(dir, 'media'),
-        MAIL_OUTBOX: join(dir, 'outbox'),
-        APP_DIST: join(dir, 'no-app'),
-        LOG_LEVEL: 'info',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    try {
-      const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-      const address = await new Promise<string>((resolve, reject) => {
-        let log = '';
-        child.stdout.on('data', (chunk: Buffer) => {
-          log += chunk.toString();
-          const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(log);
-          if (match) resolve(match[1]);
-        });
-        child.once('exit', () => reject(new Error(`service exited before listening:\n${log}`)));
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'exits cleanly on %s while a realtime client is connected',
+    async (signal) => {
+      const dir = mkdtempSync(join(tmpdir(), 'luma-main-'));
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: join(import.meta.dirname, '..'),
+        env: {
+          ...process.env,
+          APP_ENV: 'local',
+          HOST: '127.0.0.1',
+          PORT: '0',
+          DATABASE_URL: `sqlite:${join(dir, 'luma.sqlite')}`,
+          SEED_DEMO: 'false',
+          MEDIA_DIR: join(dir, 'media'),
+          MAIL_OUTBOX: join(dir, 'outbox'),
+          APP_DIST: join(dir, 'no-app'),
+          LOG_LEVEL: 'info',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
       });
-      const ws = await opened(`${address.replace('http', 'ws')}/app/10ca1c0ffee000000001`);
-      const code = closeCode(ws);
-      child.kill(signal);
-      expect(await exited).toBe(0);
-      expect(await code).toBe(CLOSE_RESTARTING);
-    } finally {
-      child.kill('SIGKILL');
-      rmSync(dir, { recursive: true, force: true });
-    }
-  }, 30_000);
+      try {
+        const exited = new Promise<number | null>((resolve) =>
+          child.once('exit', (code) => resolve(code)),
+        );
+        const address = await new Promise<string>((resolve, reject) => {
+          let log = '';
+          child.stdout.on('data', (chunk: Buffer) => {
+            log += chunk.toString();
+            const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(log);
+            if (match) resolve(match[1]);
+          });
+          child.once('exit', () => reject(new Error(`service exited before listening:\n${log}`)));
+        });
+        const ws = await opened(`${address.replace('http', 'ws')}/app/10ca1c0ffee000000001`);
+        const code = closeCode(ws);
+        child.kill(signal);
+        expect(await exited).toBe(0);
+        expect(await code).toBe(CLOSE_RESTARTING);
+      } finally {
+        child.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 });

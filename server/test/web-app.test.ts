@@ -19,7 +19,11 @@ const build: Record<string, string | Buffer> = {
   'ngsw.json': JSON.stringify({ hashTable: {}, padding: 'x'.repeat(2000) }),
   'ngsw-worker.js': script,
   'manifest.webmanifest': JSON.stringify({ name: 'LUMA!APP', padding: 'y'.repeat(2000) }),
-  'assets/settings/environment.json': JSON.stringify({ name: 'local', apiEndpoint: '/v2/', padding: 'z'.repeat(2000) }),
+  'assets/settings/environment.json': JSON.stringify({
+    name: 'local',
+    apiEndpoint: '/v2/',
+    padding: 'z'.repeat(2000),
+  }),
   'assets/i18n/en.json': JSON.stringify({ Hallo: 'Hello', padding: 'w'.repeat(2000) }),
   'assets/icons/icon-192x192.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]),
 };
@@ -27,7 +31,8 @@ const build: Record<string, string | Buffer> = {
 describe('web app delivery', () => {
   let t: TestApp;
   let dist: string;
-  const get = (url: string, headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url, headers });
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'GET', url, headers });
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'luma-dist-'));
@@ -58,7 +63,12 @@ describe('web app delivery', () => {
       expect(res.headers.vary, accept).toMatch(/accept-encoding/i);
       expect(res.headers['content-type'], accept).toMatch(/javascript/);
       const body = res.rawPayload;
-      const plain = encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+      const plain =
+        encoding === 'br'
+          ? brotliDecompressSync(body)
+          : encoding === 'gzip'
+            ? gunzipSync(body)
+            : body;
       expect(plain.toString(), accept).toBe(script);
       if (encoding) expect(Number(res.headers['content-length'])).toBeLessThan(script.length / 10);
     }
@@ -101,7 +111,10 @@ describe('web app delivery', () => {
       expect(res.statusCode, url).toBe(404);
       expect(res.json(), url).toEqual({ message: expect.any(String) });
     }
-    const cors = await get('/main-ABCD1234.js', { 'accept-encoding': 'br', origin: 'http://elsewhere.test' });
+    const cors = await get('/main-ABCD1234.js', {
+      'accept-encoding': 'br',
+      origin: 'http://elsewhere.test',
+    });
     expect(cors.headers.vary).toMatch(/origin/i);
     expect(cors.headers.vary).toMatch(/accept-encoding/i);
     const post = await t.app.inject({ method: 'POST', url: '/start' });
@@ -111,26 +124,45 @@ describe('web app delivery', () => {
   it('answers a matching ETag with 304 and HEAD without a body', async () => {
     const first = await get('/assets/settings/environment.json', { 'accept-encoding': 'gzip' });
     const etag = String(first.headers.etag);
-    const again = await get('/assets/settings/environment.json', { 'accept-encoding': 'gzip', 'if-none-match': etag });
+    const again = await get('/assets/settings/environment.json', {
+      'accept-encoding': 'gzip',
+      'if-none-match': etag,
+    });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
-    const other = await get('/assets/settings/environment.json', { 'accept-encoding': 'br', 'if-none-match': etag });
+    const other = await get('/assets/settings/environment.json', {
+      'accept-encoding': 'br',
+      'if-none-match': etag,
+    });
     expect(other.statusCode).toBe(200);
-    const head = await t.app.inject({ method: 'HEAD', url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'br' } });
+    const head = await t.app.inject({
+      method: 'HEAD',
+      url: '/main-ABCD1234.js',
+      headers: { 'accept-encoding': 'br' },
+    });
     expect(head.statusCode).toBe(200);
     expect(head.headers['content-encoding']).toBe('br');
     expect(head.body).toBe('');
   });
 
   it('never sends an old compressed copy of a file replaced or removed on disk', async () => {
-    const changed = JSON.stringify({ name: 'staging', apiEndpoint: '/v2/', padding: 'n'.repeat(3000) });
+    const changed = JSON.stringify({
+      name: 'staging',
+      apiEndpoint: '/v2/',
+      padding: 'n'.repeat(3000),
+    });
     const file = join(dist, 'assets/settings/environment.json');
     writeFileSync(file, changed);
     utimesSync(file, new Date(), new Date(Date.now() + 5000));
     for (const accept of ['br', 'gzip']) {
       const res = await get('/assets/settings/environment.json', { 'accept-encoding': accept });
       expect(res.headers['content-encoding']).toBe(accept);
-      expect((accept === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload)).toString()).toBe(changed);
+      expect(
+        (accept === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : gunzipSync(res.rawPayload)
+        ).toString(),
+      ).toBe(changed);
     }
     rmSync(join(dist, 'chunk-Q2W3E4R5.js'));
     const removed = await get('/chunk-Q2W3E4R5.js', { 'accept-encoding': 'br' });
@@ -153,7 +185,8 @@ describe('encoding choice and cache rules', () => {
       ['br;q=abc', null],
       [undefined, null],
     ];
-    for (const [header, expected] of cases) expect(chooseEncoding(header, ['br', 'gzip']), String(header)).toBe(expected);
+    for (const [header, expected] of cases)
+      expect(chooseEncoding(header, ['br', 'gzip']), String(header)).toBe(expected);
     expect(chooseEncoding('br, gzip', ['gzip'])).toBe('gzip');
   });
 

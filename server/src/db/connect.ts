@@ -22,9 +22,13 @@ export function connect(databaseUrl: string, poolSize = 10): Connection {
     // An idle connection the server ends (restart, dropped database) must not take the process down;
     // the pool replaces it on the next query.
     pool.on('error', () => {});
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' };
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      dialect: 'postgres',
+    };
   }
-  if (!databaseUrl.startsWith('sqlite:')) throw new Error('DATABASE_URL must start with sqlite: or postgres://');
+  if (!databaseUrl.startsWith('sqlite:'))
+    throw new Error('DATABASE_URL must start with sqlite: or postgres://');
   const file = databaseUrl.slice('sqlite:'.length);
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = new BetterSqlite3(file);
@@ -32,5 +36,10 @@ export function connect(databaseUrl: string, poolSize = 10): Connection {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: cachedStatements(sqlite) }) }), dialect: 'sqlite' };
+  return {
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: cachedStatements(sqlite) }),
+    }),
+    dialect: 'sqlite',
+  };
 }

@@ -1,6 +1,21 @@
-import type { ApiTokensTable, PasswordResetsTable, PushTokensTable, UsersTable } from './tables/users.table.js';
-import type { DiseasesTable, PostcodeAreasTable, TagsTable, UserTagsTable } from './tables/catalog.table.js';
-import type { BlocksTable, ContactRequestsTable, FavoritesTable, ReportsTable } from './tables/people.table.js';
+import type {
+  ApiTokensTable,
+  PasswordResetsTable,
+  PushTokensTable,
+  UsersTable,
+} from './tables/users.table.js';
+import type {
+  DiseasesTable,
+  PostcodeAreasTable,
+  TagsTable,
+  UserTagsTable,
+} from './tables/catalog.table.js';
+import type {
+  BlocksTable,
+  ContactRequestsTable,
+  FavoritesTable,
+  ReportsTable,
+} from './tables/people.table.js';
 import type { MessagesTable } from './tables/chat.table.js';
 import type { MediaTable } from './tables/media.table.js';
 import type { NotificationsTable } from './tables/notifications.table.js';

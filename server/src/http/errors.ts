@@ -30,9 +30,18 @@ export const notFound = (message: string = messages.notFound) => new HttpError(4
 
 /** True for a unique-constraint violation of either database. */
 export const isUniqueViolation = (err: unknown) =>
-  ['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(String((err as { code?: unknown })?.code));
+  ['23505', 'SQLITE_CONSTRAINT_UNIQUE', 'SQLITE_CONSTRAINT_PRIMARYKEY'].includes(
+    String((err as { code?: unknown })?.code),
+  );
 
 /** 422 with one entry per offending field. */
-export function unprocessable(errors: Record<string, string>, message: string = messages.invalid): HttpError {
-  return new HttpError(422, message, Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])));
+export function unprocessable(
+  errors: Record<string, string>,
+  message: string = messages.invalid,
+): HttpError {
+  return new HttpError(
+    422,
+    message,
+    Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]])),
+  );
 }

@@ -1,7 +1,8 @@
 import { Type, type TLiteral, type TSchema, type TUnion } from '@sinclair/typebox';
 
 /** A value that may also be sent as null or left out. */
-export const Nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
+export const Nullable = <T extends TSchema>(schema: T) =>
+  Type.Optional(Type.Union([schema, Type.Null()]));
 
 export const literalUnion = <T extends readonly (string | number)[]>(values: T) =>
   Type.Union(values.map((v) => Type.Literal(v))) as unknown as TUnion<TLiteral<T[number]>[]>;
@@ -10,7 +11,9 @@ export const UuidParams = Type.Object({ uuid: Type.String({ format: 'uuid' }) })
 /** A record id: positive and within the 32-bit integer columns of both databases. */
 export const Id = () => Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 export const IdParams = Type.Object({ id: Id() });
-export const PageQuery = Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })) });
+export const PageQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })),
+});
 
 /** Answers are documented loosely: records are built by one function per record. */
 export const DataAnswer = Type.Object({ data: Type.Unknown() });

@@ -7,6 +7,11 @@ const MAX_ID = 2_147_483_647;
 export function idList(value: unknown): number[] | null {
   const list = Array.isArray(value) ? value : [value];
   const ids = list.map((v) => (typeof v === 'string' && /^\d{1,10}$/.test(v) ? Number(v) : v));
-  if (!ids.every((v): v is number => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_ID)) return null;
+  if (
+    !ids.every(
+      (v): v is number => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_ID,
+    )
+  )
+    return null;
   return [...new Set(ids)];
 }

@@ -6,4 +6,5 @@ export const searchText = (...parts: (string | null | undefined)[]) =>
     .toLocaleLowerCase('de-DE');
 
 /** A LIKE pattern that finds `q` anywhere; the member's % and _ match only themselves. */
-export const containsPattern = (q: string) => `%${searchText(q.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+export const containsPattern = (q: string) =>
+  `%${searchText(q.trim()).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

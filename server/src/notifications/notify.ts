@@ -24,7 +24,11 @@ export const NOTIFICATION_TYPES = {
 } as const;
 
 /** Stores a member's notification; works inside a transaction. */
-export async function storeNotification(db: Kysely<Database>, userId: number, n: NotificationInput): Promise<NotificationRow> {
+export async function storeNotification(
+  db: Kysely<Database>,
+  userId: number,
+  n: NotificationInput,
+): Promise<NotificationRow> {
   return db
     .insertInto('notifications')
     .values({
@@ -58,15 +62,27 @@ export function toNotificationRecord(row: NotificationRow) {
 }
 
 /** Sends a stored notification to the member's channel; call it after the transaction committed. */
-export function broadcastNotification(app: FastifyInstance, row: NotificationRow, exceptSocketId?: string | null): void {
-  const payload = { ...toNotificationRecord(row), ...(JSON.parse(row.payload) as Record<string, unknown>) };
+export function broadcastNotification(
+  app: FastifyInstance,
+  row: NotificationRow,
+  exceptSocketId?: string | null,
+): void {
+  const payload = {
+    ...toNotificationRecord(row),
+    ...(JSON.parse(row.payload) as Record<string, unknown>),
+  };
   app.broadcast([memberChannel(row.user_id)], NOTIFICATION_EVENT, payload, exceptSocketId);
   // Mail and push on the channels the member switched on (routes/notifications/delivery.ts).
   void app.deliverNotification?.(row);
 }
 
 /** Stores and broadcasts in one go, for callers outside a transaction. */
-export async function notify(app: FastifyInstance, userId: number, n: NotificationInput, exceptSocketId?: string | null) {
+export async function notify(
+  app: FastifyInstance,
+  userId: number,
+  n: NotificationInput,
+  exceptSocketId?: string | null,
+) {
   const row = await storeNotification(app.db, userId, n);
   broadcastNotification(app, row, exceptSocketId);
   return row;

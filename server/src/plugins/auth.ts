@@ -31,21 +31,24 @@ export function memberOf(request: FastifyRequest): UserRow {
   return request.member;
 }
 
-export default fp(async (app) => {
-  app.decorateRequest('member', null);
-  app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/v2/')) return;
-    const token = bearer(request);
-    if (token) {
-      request.member =
-        (await app.db
-          .selectFrom('api_tokens')
-          .innerJoin('users', 'users.id', 'api_tokens.user_id')
-          .selectAll('users')
-          .where('api_tokens.token_hash', '=', hashToken(token))
-          .where('api_tokens.created_at', '>', minutesFromNow(-app.config.tokenDays * 24 * 60))
-          .executeTakeFirst()) ?? null;
-    }
-    if (!request.member && request.routeOptions.config?.public !== true) throw unauthenticated();
-  });
-}, { name: 'auth', dependencies: ['db'] });
+export default fp(
+  async (app) => {
+    app.decorateRequest('member', null);
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/v2/')) return;
+      const token = bearer(request);
+      if (token) {
+        request.member =
+          (await app.db
+            .selectFrom('api_tokens')
+            .innerJoin('users', 'users.id', 'api_tokens.user_id')
+            .selectAll('users')
+            .where('api_tokens.token_hash', '=', hashToken(token))
+            .where('api_tokens.created_at', '>', minutesFromNow(-app.config.tokenDays * 24 * 60))
+            .executeTakeFirst()) ?? null;
+      }
+      if (!request.member && request.routeOptions.config?.public !== true) throw unauthenticated();
+    });
+  },
+  { name: 'auth', dependencies: ['db'] },
+);

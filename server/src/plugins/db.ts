@@ -11,10 +11,13 @@ declare module 'fastify' {
   }
 }
 
-export default fp(async (app) => {
-  const { db, dialect } = connect(app.config.databaseUrl);
-  await migrateToLatest(db);
-  app.decorate('db', db);
-  app.decorate('dialect', dialect);
-  app.addHook('onClose', async () => db.destroy());
-}, { name: 'db', dependencies: ['config'] });
+export default fp(
+  async (app) => {
+    const { db, dialect } = connect(app.config.databaseUrl);
+    await migrateToLatest(db);
+    app.decorate('db', db);
+    app.decorate('dialect', dialect);
+    app.addHook('onClose', async () => db.destroy());
+  },
+  { name: 'db', dependencies: ['config'] },
+);

@@ -14,7 +14,9 @@ function fieldText(issue: ValidationIssue): string {
     case 'required':
       return 'Dieses Feld ist erforderlich.';
     case 'format':
-      return p.format === 'email' ? 'Bitte gib eine gültige E-Mail-Adresse ein.' : 'Das Format ist ungültig.';
+      return p.format === 'email'
+        ? 'Bitte gib eine gültige E-Mail-Adresse ein.'
+        : 'Das Format ist ungültig.';
     case 'minLength':
       return `Bitte gib mindestens ${String(p.limit)} Zeichen ein.`;
     case 'maxLength':
@@ -59,7 +61,13 @@ export function errorHandler(app: FastifyInstance) {
       return reply.status(422).send({ message: messages.invalid, errors });
     }
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .status(error.statusCode)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
     }
     // PostgreSQL's data exceptions (class 22: out of range, too long, bad text) come from input
     // that passed validation; SQLite stores such values without complaint.
@@ -74,7 +82,13 @@ export function errorHandler(app: FastifyInstance) {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const known: Record<number, string> = { 400: messages.unreadable, 409: messages.conflict, 413: messages.tooLarge, 415: messages.unsupported, 429: messages.tooMany };
+      const known: Record<number, string> = {
+        400: messages.unreadable,
+        409: messages.conflict,
+        413: messages.tooLarge,
+        415: messages.unsupported,
+        429: messages.tooMany,
+      };
       return reply.status(status).send({ message: known[status] ?? error.message });
     }
     request.log.error({ err: error }, 'request failed');
@@ -93,10 +107,16 @@ export function nulField(value: unknown, path: string[] = [], depth = 0): string
   return null;
 }
 
-export default fp(async (app) => {
-  errorHandler(app);
-  app.addHook('preValidation', async (request) => {
-    const field = nulField(request.body) ?? nulField(request.query);
-    if (field) throw new HttpError(422, messages.invalid, { [field]: ['Dieser Text enthält ein ungültiges Zeichen.'] });
-  });
-}, { name: 'errors' });
+export default fp(
+  async (app) => {
+    errorHandler(app);
+    app.addHook('preValidation', async (request) => {
+      const field = nulField(request.body) ?? nulField(request.query);
+      if (field)
+        throw new HttpError(422, messages.invalid, {
+          [field]: ['Dieser Text enthält ein ungültiges Zeichen.'],
+        });
+    });
+  },
+  { name: 'errors' },
+);

@@ -10,19 +10,25 @@ declare module 'fastify' {
   }
 }
 
-export default fp(async (app) => {
-  const { dir, maxBytes } = app.config.media;
-  mkdirSync(dir, { recursive: true });
-  await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 5, parts: 6 }, throwFileSizeLimit: true });
-  await app.register(fastifyStatic, {
-    root: dir,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    immutable: true,
-    maxAge: '365d',
-    setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
-  });
-  app.decorate('mediaUrl', (file: string) => `${app.config.publicUrl}media/${file}`);
-}, { name: 'media', dependencies: ['config'] });
+export default fp(
+  async (app) => {
+    const { dir, maxBytes } = app.config.media;
+    mkdirSync(dir, { recursive: true });
+    await app.register(multipart, {
+      limits: { fileSize: maxBytes, files: 1, fields: 5, parts: 6 },
+      throwFileSizeLimit: true,
+    });
+    await app.register(fastifyStatic, {
+      root: dir,
+      prefix: '/media/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      immutable: true,
+      maxAge: '365d',
+      setHeaders: (res) => void res.header('X-Content-Type-Options', 'nosniff'),
+    });
+    app.decorate('mediaUrl', (file: string) => `${app.config.publicUrl}media/${file}`);
+  },
+  { name: 'media', dependencies: ['config'] },
+);

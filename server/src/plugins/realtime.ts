@@ -13,7 +13,12 @@ declare module 'fastify' {
     publisher: Publisher;
     channelRules: ChannelRules;
     /** Publishes without holding up the answer; failures are logged, never thrown. */
-    broadcast(channels: string[], event: string, data: unknown, exceptSocketId?: string | null): void;
+    broadcast(
+      channels: string[],
+      event: string,
+      data: unknown,
+      exceptSocketId?: string | null,
+    ): void;
   }
   interface FastifyRequest {
     /** The sender's realtime socket (X-Socket-ID), excluded from the broadcasts it causes. */
@@ -21,35 +26,50 @@ declare module 'fastify' {
   }
 }
 
-export default fp(async (app) => {
-  const settings = app.config.pusher;
-  const hub = settings.host ? null : new Hub({ key: settings.key, secret: settings.secret, log: app.log });
-  app.decorate('hub', hub);
+export default fp(
+  async (app) => {
+    const settings = app.config.pusher;
+    const hub = settings.host
+      ? null
+      : new Hub({ key: settings.key, secret: settings.secret, log: app.log });
+    app.decorate('hub', hub);
 
-  const address = () => {
-    const info = app.server.listening ? (app.server.address() as AddressInfo | null) : null;
-    if (!info || typeof info !== 'object') return null;
-    const host = info.address === '0.0.0.0' || info.address === '::' ? '127.0.0.1' : info.address;
-    return { host: host.includes(':') ? `[${host}]` : host, port: info.port };
-  };
-  app.decorate('publisher', new PusherPublisher(settings, hub, address));
-  app.decorate('channelRules', new ChannelRules());
-  app.decorate('broadcast', (channels: string[], event: string, data: unknown, exceptSocketId?: string | null) => {
-    app.publisher.trigger(channels, event, data, exceptSocketId ?? undefined).catch((err: unknown) => {
-      app.log.warn({ err, event }, 'broadcast failed');
+    const address = () => {
+      const info = app.server.listening ? (app.server.address() as AddressInfo | null) : null;
+      if (!info || typeof info !== 'object') return null;
+      const host = info.address === '0.0.0.0' || info.address === '::' ? '127.0.0.1' : info.address;
+      return { host: host.includes(':') ? `[${host}]` : host, port: info.port };
+    };
+    app.decorate('publisher', new PusherPublisher(settings, hub, address));
+    app.decorate('channelRules', new ChannelRules());
+    app.decorate(
+      'broadcast',
+      (channels: string[], event: string, data: unknown, exceptSocketId?: string | null) => {
+        app.publisher
+          .trigger(channels, event, data, exceptSocketId ?? undefined)
+          .catch((err: unknown) => {
+            app.log.warn({ err, event }, 'broadcast failed');
+          });
+      },
+    );
+
+    app.decorateRequest('socketId', null);
+    app.addHook('onRequest', async (request) => {
+      const header = request.headers['x-socket-id'];
+      request.socketId = typeof header === 'string' && SOCKET_ID.test(header) ? header : null;
     });
-  });
 
-  app.decorateRequest('socketId', null);
-  app.addHook('onRequest', async (request) => {
-    const header = request.headers['x-socket-id'];
-    request.socketId = typeof header === 'string' && SOCKET_ID.test(header) ? header : null;
-  });
-
-  if (hub) {
-    hub.attach(app.server);
-    await app.register(hubHttpApi, { hub, appId: settings.appId, key: settings.key, secret: settings.secret });
-    // Before the server stops listening: it waits for every socket, the hub's included.
-    app.addHook('preClose', () => hub.close());
-  }
-}, { name: 'realtime', dependencies: ['config'] });
+    if (hub) {
+      hub.attach(app.server);
+      await app.register(hubHttpApi, {
+        hub,
+        appId: settings.appId,
+        key: settings.key,
+        secret: settings.secret,
+      });
+      // Before the server stops listening: it waits for every socket, the hub's included.
+      app.addHook('preClose', () => hub.close());
+    }
+  },
+  { name: 'realtime', dependencies: ['config'] },
+);

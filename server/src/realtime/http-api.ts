@@ -7,26 +7,41 @@ import { CHANNEL_NAME, SOCKET_ID } from './wire-names.js';
 const Event = Type.Object({
   name: Type.String({ minLength: 1, maxLength: 200 }),
   data: Type.String({ maxLength: 10_240 }),
-  channels: Type.Optional(Type.Array(Type.String({ pattern: CHANNEL_NAME.source }), { minItems: 1, maxItems: 100 })),
+  channels: Type.Optional(
+    Type.Array(Type.String({ pattern: CHANNEL_NAME.source }), { minItems: 1, maxItems: 100 }),
+  ),
   channel: Type.Optional(Type.String({ pattern: CHANNEL_NAME.source })),
   socket_id: Type.Optional(Type.String({ pattern: SOCKET_ID.source })),
 });
 const Batch = Type.Object({ batch: Type.Array(Event, { maxItems: 10 }) });
 
-type EventBody = { name: string; data: string; channels?: string[]; channel?: string; socket_id?: string };
+type EventBody = {
+  name: string;
+  data: string;
+  channels?: string[];
+  channel?: string;
+  socket_id?: string;
+};
 
 /** The Pusher HTTP publish API of the local hub (events and batch events), signed requests only. */
-export async function hubHttpApi(app: FastifyInstance, opts: { hub: Hub; appId: string; key: string; secret: string }) {
+export async function hubHttpApi(
+  app: FastifyInstance,
+  opts: { hub: Hub; appId: string; key: string; secret: string },
+) {
   // The signature covers the body's MD5, so the body is kept as it came.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 64 * 1024 }, (request, body, done) => {
-    (request as unknown as { rawBody: string }).rawBody = body as string;
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (request, body, done) => {
+      (request as unknown as { rawBody: string }).rawBody = body as string;
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   app.addHook('preValidation', async (request, reply) => {
     const params = request.params as { appId: string };
@@ -50,12 +65,20 @@ export async function hubHttpApi(app: FastifyInstance, opts: { hub: Hub; appId: 
     opts.hub.publish(channels, event.name, event.data, event.socket_id);
   };
 
-  app.post<{ Body: EventBody }>('/apps/:appId/events', { schema: { body: Event } }, async (request) => {
-    deliver(request.body);
-    return {};
-  });
-  app.post<{ Body: { batch: EventBody[] } }>('/apps/:appId/batch_events', { schema: { body: Batch } }, async (request) => {
-    request.body.batch.forEach(deliver);
-    return { batch: request.body.batch.map(() => ({})) };
-  });
+  app.post<{ Body: EventBody }>(
+    '/apps/:appId/events',
+    { schema: { body: Event } },
+    async (request) => {
+      deliver(request.body);
+      return {};
+    },
+  );
+  app.post<{ Body: { batch: EventBody[] } }>(
+    '/apps/:appId/batch_events',
+    { schema: { body: Batch } },
+    async (request) => {
+      request.body.batch.forEach(deliver);
+      return { batch: request.body.batch.map(() => ({})) };
+    },
+  );
 }

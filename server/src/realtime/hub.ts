@@ -29,7 +29,13 @@ const MAX_CHANNELS_PER_CONNECTION = 100;
 
 const send = (ws: WebSocket, event: string, data: unknown, channel?: string) => {
   if (ws.readyState !== WebSocket.OPEN) return;
-  ws.send(JSON.stringify(channel === undefined ? { event, data: JSON.stringify(data) } : { event, channel, data: JSON.stringify(data) }));
+  ws.send(
+    JSON.stringify(
+      channel === undefined
+        ? { event, data: JSON.stringify(data) }
+        : { event, channel, data: JSON.stringify(data) },
+    ),
+  );
 };
 
 /**
@@ -47,17 +53,20 @@ export class Hub {
   constructor(private readonly options: HubOptions) {
     this.wss.on('connection', (ws) => this.accept(ws));
     // Connections whose peer vanished without closing answer no ping and are dropped.
-    this.sweep = setInterval(() => {
-      for (const client of this.clients) {
-        if (!client.alive) {
-          client.ws.terminate();
-          this.drop(client);
-          continue;
+    this.sweep = setInterval(
+      () => {
+        for (const client of this.clients) {
+          if (!client.alive) {
+            client.ws.terminate();
+            this.drop(client);
+            continue;
+          }
+          client.alive = false;
+          client.ws.ping();
         }
-        client.alive = false;
-        client.ws.ping();
-      }
-    }, (options.activityTimeout ?? 120) * 1000);
+      },
+      (options.activityTimeout ?? 120) * 1000,
+    );
     this.sweep.unref();
   }
 
@@ -82,7 +91,9 @@ export class Hub {
         socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
         return;
       }
-      this.wss.handleUpgrade(request, socket, head, (ws) => this.wss.emit('connection', ws, request));
+      this.wss.handleUpgrade(request, socket, head, (ws) =>
+        this.wss.emit('connection', ws, request),
+      );
     });
   }
 
@@ -115,10 +126,16 @@ export class Hub {
     clearInterval(this.sweep);
     const sockets = [...this.clients].map((client) => client.ws);
     const gone = sockets.map(
-      (ws) => new Promise<void>((resolve) => (ws.readyState === WebSocket.CLOSED ? resolve() : ws.once('close', () => resolve()))),
+      (ws) =>
+        new Promise<void>((resolve) =>
+          ws.readyState === WebSocket.CLOSED ? resolve() : ws.once('close', () => resolve()),
+        ),
     );
     for (const ws of sockets) ws.close(CLOSE_RESTARTING, 'Service restarting');
-    const cutOff = setTimeout(() => sockets.forEach((ws) => ws.terminate()), this.options.closeGraceMs ?? 2000);
+    const cutOff = setTimeout(
+      () => sockets.forEach((ws) => ws.terminate()),
+      this.options.closeGraceMs ?? 2000,
+    );
     await Promise.all(gone);
     clearTimeout(cutOff);
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -127,7 +144,12 @@ export class Hub {
   private accept(ws: WebSocket): void {
     // An upgrade that was under way when shutdown began.
     if (this.closing) return ws.terminate();
-    const client: Client = { socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`, ws, channels: new Set(), alive: true };
+    const client: Client = {
+      socketId: `${randomInt(1, 2 ** 47)}.${randomInt(1, 2 ** 47)}`,
+      ws,
+      channels: new Set(),
+      alive: true,
+    };
     this.clients.add(client);
     ws.on('pong', () => (client.alive = true));
     ws.on('message', (raw) => {
@@ -136,7 +158,10 @@ export class Hub {
     });
     ws.on('close', () => this.drop(client));
     ws.on('error', () => this.drop(client));
-    send(ws, 'pusher:connection_established', { socket_id: client.socketId, activity_timeout: this.options.activityTimeout ?? 120 });
+    send(ws, 'pusher:connection_established', {
+      socket_id: client.socketId,
+      activity_timeout: this.options.activityTimeout ?? 120,
+    });
   }
 
   private drop(client: Client): void {
@@ -158,7 +183,8 @@ export class Hub {
     } catch {
       return send(client.ws, 'pusher:error', { code: 4200, message: 'malformed message' });
     }
-    const data = (typeof message.data === 'string' ? safeParse(message.data) : message.data) as Record<string, unknown> | undefined;
+    const data = (typeof message.data === 'string' ? safeParse(message.data) : message.data) as
+      Record<string, unknown> | undefined;
     switch (message.event) {
       case 'pusher:ping':
         return send(client.ws, 'pusher:pong', {});
@@ -177,11 +203,19 @@ export class Hub {
     const channel = typeof data?.channel === 'string' ? data.channel : '';
     const refuse = (message: string) => {
       send(client.ws, 'pusher:error', { code: null, message });
-      if (channel) send(client.ws, 'pusher:subscription_error', { type: 'AuthError', error: message, status: 403 }, channel);
+      if (channel)
+        send(
+          client.ws,
+          'pusher:subscription_error',
+          { type: 'AuthError', error: message, status: 403 },
+          channel,
+        );
     };
-    if (!CHANNEL_NAME.test(channel) || !SOCKET_ID.test(client.socketId)) return refuse('invalid channel');
+    if (!CHANNEL_NAME.test(channel) || !SOCKET_ID.test(client.socketId))
+      return refuse('invalid channel');
     if (channel.startsWith('presence-')) return refuse('presence channels are not offered');
-    if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS_PER_CONNECTION) return refuse('too many channels');
+    if (!client.channels.has(channel) && client.channels.size >= MAX_CHANNELS_PER_CONNECTION)
+      return refuse('too many channels');
     if (channel.startsWith('private-')) {
       const expected = channelAuth(this.options.key, this.options.secret, client.socketId, channel);
       if (typeof data?.auth !== 'string' || !sameText(expected, data.auth)) {

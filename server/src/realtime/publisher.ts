@@ -23,7 +23,12 @@ export class PusherPublisher implements Publisher {
     private readonly localAddress: () => { host: string; port: number } | null,
   ) {}
 
-  async trigger(channels: string[], event: string, data: unknown, exceptSocketId?: string): Promise<void> {
+  async trigger(
+    channels: string[],
+    event: string,
+    data: unknown,
+    exceptSocketId?: string,
+  ): Promise<void> {
     if (channels.length === 0) return;
     const client = this.pusher();
     if (!client) {
@@ -41,12 +46,27 @@ export class PusherPublisher implements Publisher {
     if (this.client) return this.client;
     const { appId, key, secret, cluster, host, port, useTLS } = this.settings;
     if (host) {
-      this.client = new Pusher({ appId, key, secret, cluster, host, port: port ? String(port) : undefined, useTLS });
+      this.client = new Pusher({
+        appId,
+        key,
+        secret,
+        cluster,
+        host,
+        port: port ? String(port) : undefined,
+        useTLS,
+      });
       return this.client;
     }
     const local = this.localAddress();
     if (!local) return null;
-    this.client = new Pusher({ appId, key, secret, host: local.host, port: String(local.port), useTLS: false });
+    this.client = new Pusher({
+      appId,
+      key,
+      secret,
+      host: local.host,
+      port: String(local.port),
+      useTLS: false,
+    });
     return this.client;
   }
 }

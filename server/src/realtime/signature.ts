@@ -1,6 +1,7 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
-export const hmac = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('hex');
+export const hmac = (secret: string, text: string) =>
+  createHmac('sha256', secret).update(text).digest('hex');
 export const md5 = (text: string | Buffer) => createHash('md5').update(text).digest('hex');
 
 export function sameText(a: string, b: string): boolean {
@@ -26,8 +27,13 @@ export function verifyApiRequest(opts: {
   const { query } = opts;
   if (query.auth_key !== opts.key) return 'unknown key';
   const timestamp = Number(query.auth_timestamp);
-  if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > (opts.maxSkewSeconds ?? 600)) return 'timestamp expired';
-  if (opts.rawBody.length > 0 && query.body_md5 !== md5(opts.rawBody)) return 'body digest mismatch';
+  if (
+    !Number.isFinite(timestamp) ||
+    Math.abs(Date.now() / 1000 - timestamp) > (opts.maxSkewSeconds ?? 600)
+  )
+    return 'timestamp expired';
+  if (opts.rawBody.length > 0 && query.body_md5 !== md5(opts.rawBody))
+    return 'body digest mismatch';
   const signed = Object.keys(query)
     .filter((k) => k !== 'auth_signature')
     .sort()

@@ -6,13 +6,22 @@ import { avatarUrls, loadUserRecordContext, toMemberSummary } from './user.recor
 export type AuthorSummary = ReturnType<typeof toMemberSummary> & { lastname: string };
 
 /** Authors of posts and comments by id; staff show their full name, members their first name only. */
-export async function loadAuthors(app: FastifyInstance, ids: (number | null)[]): Promise<Map<number, AuthorSummary>> {
+export async function loadAuthors(
+  app: FastifyInstance,
+  ids: (number | null)[],
+): Promise<Map<number, AuthorSummary>> {
   const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
   if (!wanted.length) return new Map();
   const users = await app.db.selectFrom('users').selectAll().where('id', 'in', wanted).execute();
   const context = await loadUserRecordContext(app.db, users, null);
   return new Map(
-    users.map((u) => [u.id, { ...toMemberSummary(app, context, u), lastname: (STAFF_TYPES as readonly string[]).includes(u.type) ? u.lastname : '' }]),
+    users.map((u) => [
+      u.id,
+      {
+        ...toMemberSummary(app, context, u),
+        lastname: (STAFF_TYPES as readonly string[]).includes(u.type) ? u.lastname : '',
+      },
+    ]),
   );
 }
 

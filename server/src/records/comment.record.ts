@@ -25,9 +25,22 @@ export async function commentRecords(
 ): Promise<CommentRecord[]> {
   if (!rows.length) return [];
   const replies = withReplies
-    ? await app.db.selectFrom('comments').selectAll().where('parent_id', 'in', rows.map((r) => r.id)).orderBy('created_at').orderBy('id').execute()
+    ? await app.db
+        .selectFrom('comments')
+        .selectAll()
+        .where(
+          'parent_id',
+          'in',
+          rows.map((r) => r.id),
+        )
+        .orderBy('created_at')
+        .orderBy('id')
+        .execute()
     : [];
-  const authors = await loadAuthors(app, [...rows, ...replies].map((r) => r.user_id));
+  const authors = await loadAuthors(
+    app,
+    [...rows, ...replies].map((r) => r.user_id),
+  );
   const toRecord = (row: CommentRow): CommentRecord => ({
     id: row.id,
     content: row.content,

@@ -10,12 +10,22 @@ export interface Viewing {
 }
 
 export const isApproved = (m: GroupMemberRow | undefined) => m?.status === 'approved';
-export const isGroupAdmin = (m: GroupMemberRow | undefined) => m?.status === 'approved' && m.role === 'admin';
+export const isGroupAdmin = (m: GroupMemberRow | undefined) =>
+  m?.status === 'approved' && m.role === 'admin';
 
-export async function viewerMemberships(db: Kysely<Database>, groupIds: number[], viewerId: number): Promise<Viewing> {
+export async function viewerMemberships(
+  db: Kysely<Database>,
+  groupIds: number[],
+  viewerId: number,
+): Promise<Viewing> {
   const ids = [...new Set(groupIds)];
   const rows = ids.length
-    ? await db.selectFrom('group_members').selectAll().where('user_id', '=', viewerId).where('group_id', 'in', ids).execute()
+    ? await db
+        .selectFrom('group_members')
+        .selectAll()
+        .where('user_id', '=', viewerId)
+        .where('group_id', 'in', ids)
+        .execute()
     : [];
   return { memberships: new Map(rows.map((r) => [r.group_id, r])) };
 }
@@ -24,21 +34,48 @@ export async function viewerMemberships(db: Kysely<Database>, groupIds: number[]
  * Group records as `viewerId` sees them, in the rows' order. The short form (for post cards)
  * leaves out disease, category and topics.
  */
-export async function groupRecords(app: FastifyInstance, rows: GroupRow[], viewerId: number, short = false) {
+export async function groupRecords(
+  app: FastifyInstance,
+  rows: GroupRow[],
+  viewerId: number,
+  short = false,
+) {
   const db = app.db;
   const ids = rows.map((r) => r.id);
-  const diseaseIds = [...new Set(rows.map((r) => r.disease_id).filter((v): v is number => v !== null))];
-  const categoryIds = [...new Set(rows.map((r) => r.category_id).filter((v): v is number => v !== null))];
+  const diseaseIds = [
+    ...new Set(rows.map((r) => r.disease_id).filter((v): v is number => v !== null)),
+  ];
+  const categoryIds = [
+    ...new Set(rows.map((r) => r.category_id).filter((v): v is number => v !== null)),
+  ];
   const [viewing, files, diseases, categories, tags] = await Promise.all([
     viewerMemberships(db, ids, viewerId),
-    loadMediaFiles(db, rows.map((r) => r.image_media_id)),
-    !short && diseaseIds.length ? db.selectFrom('diseases').select(['id', 'title']).where('id', 'in', diseaseIds).execute() : [],
-    !short && categoryIds.length ? db.selectFrom('group_categories').select(['id', 'title']).where('id', 'in', categoryIds).execute() : [],
+    loadMediaFiles(
+      db,
+      rows.map((r) => r.image_media_id),
+    ),
+    !short && diseaseIds.length
+      ? db.selectFrom('diseases').select(['id', 'title']).where('id', 'in', diseaseIds).execute()
+      : [],
+    !short && categoryIds.length
+      ? db
+          .selectFrom('group_categories')
+          .select(['id', 'title'])
+          .where('id', 'in', categoryIds)
+          .execute()
+      : [],
     !short && ids.length
       ? db
           .selectFrom('group_tags')
           .innerJoin('tags', 'tags.id', 'group_tags.tag_id')
-          .select(['group_tags.group_id', 'tags.id', 'tags.name', 'tags.description', 'tags.square_image', 'tags.svg'])
+          .select([
+            'group_tags.group_id',
+            'tags.id',
+            'tags.name',
+            'tags.description',
+            'tags.square_image',
+            'tags.svg',
+          ])
           .where('group_tags.group_id', 'in', ids)
           .orderBy('tags.id')
           .execute()

@@ -5,11 +5,16 @@ import type { MessageRow } from '../db/tables/chat.table.js';
 import { toMemberSummary, type UserRecordContext } from './user.record.js';
 
 /** Conversation key: the same for both members, whatever the direction. */
-export const conversationKey = (a: number, b: number) => `conversation-${Math.min(a, b)}-${Math.max(a, b)}`;
+export const conversationKey = (a: number, b: number) =>
+  `conversation-${Math.min(a, b)}-${Math.max(a, b)}`;
 
 /** Wire records of messages, in the rows' order; image messages carry the image's address. */
 /** Pass the transaction as `db` when called inside one. */
-export async function messageRecords(app: FastifyInstance, rows: MessageRow[], db: Kysely<Database> = app.db) {
+export async function messageRecords(
+  app: FastifyInstance,
+  rows: MessageRow[],
+  db: Kysely<Database> = app.db,
+) {
   if (rows.length === 0) return [];
   const userIds = [...new Set(rows.flatMap((m) => [m.sender_id, m.receiver_id]))];
   const mediaIds = [...new Set(rows.filter((m) => m.type === 'image').map((m) => Number(m.body)))];
@@ -22,13 +27,22 @@ export async function messageRecords(app: FastifyInstance, rows: MessageRow[], d
       .select(['media.file as avatar_file', 'media.thumb_file as avatar_thumb_file'])
       .where('users.id', 'in', userIds)
       .execute(),
-    mediaIds.length ? db.selectFrom('media').select(['id', 'file']).where('id', 'in', mediaIds).execute() : [],
+    mediaIds.length
+      ? db.selectFrom('media').select(['id', 'file']).where('id', 'in', mediaIds).execute()
+      : [],
   ]);
   const ctx: UserRecordContext = {
     diseases: new Map(),
     tags: new Map(),
     storyVisible: new Set(),
-    avatars: new Map(users.filter((u) => u.avatar_file && u.avatar_media_id !== null).map((u) => [u.avatar_media_id!, { file: u.avatar_file!, thumb_file: u.avatar_thumb_file! }])),
+    avatars: new Map(
+      users
+        .filter((u) => u.avatar_file && u.avatar_media_id !== null)
+        .map((u) => [
+          u.avatar_media_id!,
+          { file: u.avatar_file!, thumb_file: u.avatar_thumb_file! },
+        ]),
+    ),
   };
   const summaries = new Map(users.map((u) => [u.id, toMemberSummary(app, ctx, u)]));
   const files = new Map(media.map((m) => [m.id, m.file]));

@@ -9,7 +9,8 @@ export function ageOn(birthday: string | null, today = new Date()): number | nul
   const [y, m, d] = birthday.split('-').map(Number);
   if (!y) return null;
   let age = today.getUTCFullYear() - y;
-  if (today.getUTCMonth() + 1 < m || (today.getUTCMonth() + 1 === m && today.getUTCDate() < d)) age--;
+  if (today.getUTCMonth() + 1 < m || (today.getUTCMonth() + 1 === m && today.getUTCDate() < d))
+    age--;
   return age;
 }
 
@@ -19,7 +20,16 @@ const isStaff = (type: string) => (STAFF_TYPES as readonly string[]).includes(ty
 export interface UserRecordContext {
   diseases: Map<number, string>;
   avatars: Map<number, { file: string; thumb_file: string }>;
-  tags: Map<number, { id: number; name: string; description: string | null; square_image: string | null; svg: string | null }[]>;
+  tags: Map<
+    number,
+    {
+      id: number;
+      name: string;
+      description: string | null;
+      square_image: string | null;
+      svg: string | null;
+    }[]
+  >;
   /** Members whose story the viewer may read (accepted contact request either way). */
   storyVisible: Set<number>;
 }
@@ -31,16 +41,35 @@ export async function loadUserRecordContext(
   withTags = false,
 ): Promise<UserRecordContext> {
   const ids = [...new Set(rows.map((r) => r.id))];
-  const diseaseIds = [...new Set(rows.map((r) => r.disease_id).filter((v): v is number => v !== null))];
-  const mediaIds = [...new Set(rows.map((r) => r.avatar_media_id).filter((v): v is number => v !== null))];
+  const diseaseIds = [
+    ...new Set(rows.map((r) => r.disease_id).filter((v): v is number => v !== null)),
+  ];
+  const mediaIds = [
+    ...new Set(rows.map((r) => r.avatar_media_id).filter((v): v is number => v !== null)),
+  ];
   const [diseases, media, tags, contacts] = await Promise.all([
-    diseaseIds.length ? db.selectFrom('diseases').select(['id', 'title']).where('id', 'in', diseaseIds).execute() : [],
-    mediaIds.length ? db.selectFrom('media').select(['id', 'file', 'thumb_file']).where('id', 'in', mediaIds).execute() : [],
+    diseaseIds.length
+      ? db.selectFrom('diseases').select(['id', 'title']).where('id', 'in', diseaseIds).execute()
+      : [],
+    mediaIds.length
+      ? db
+          .selectFrom('media')
+          .select(['id', 'file', 'thumb_file'])
+          .where('id', 'in', mediaIds)
+          .execute()
+      : [],
     withTags && ids.length
       ? db
           .selectFrom('user_tags')
           .innerJoin('tags', 'tags.id', 'user_tags.tag_id')
-          .select(['user_tags.user_id', 'tags.id', 'tags.name', 'tags.description', 'tags.square_image', 'tags.svg'])
+          .select([
+            'user_tags.user_id',
+            'tags.id',
+            'tags.name',
+            'tags.description',
+            'tags.square_image',
+            'tags.svg',
+          ])
           .where('user_tags.user_id', 'in', ids)
           .orderBy('tags.name')
           .execute()
@@ -68,7 +97,9 @@ export async function loadUserRecordContext(
     diseases: new Map(diseases.map((d) => [d.id, d.title])),
     avatars: new Map(media.map((m) => [m.id, m])),
     tags: tagMap,
-    storyVisible: new Set(contacts.map((c) => (c.sender_id === viewerId ? c.receiver_id : c.sender_id))),
+    storyVisible: new Set(
+      contacts.map((c) => (c.sender_id === viewerId ? c.receiver_id : c.sender_id)),
+    ),
   };
 }
 
@@ -99,7 +130,12 @@ export function toMemberSummary(app: FastifyInstance, ctx: UserRecordContext, ro
  * no e-mail, birthday or last name (staff excepted), and the story only once a contact
  * request between the two was accepted.
  */
-export function toUserRecord(app: FastifyInstance, ctx: UserRecordContext, row: UserRow, viewerId: number | null) {
+export function toUserRecord(
+  app: FastifyInstance,
+  ctx: UserRecordContext,
+  row: UserRow,
+  viewerId: number | null,
+) {
   const own = viewerId === row.id;
   const record = {
     ...toMemberSummary(app, ctx, row),
@@ -134,12 +170,23 @@ export function toUserRecord(app: FastifyInstance, ctx: UserRecordContext, row: 
 export type UserRecord = ReturnType<typeof toUserRecord>;
 
 /** Records for a list of rows, in the rows' order. */
-export async function userRecords(app: FastifyInstance, rows: UserRow[], viewerId: number | null, withTags = false, db: Kysely<Database> = app.db) {
+export async function userRecords(
+  app: FastifyInstance,
+  rows: UserRow[],
+  viewerId: number | null,
+  withTags = false,
+  db: Kysely<Database> = app.db,
+) {
   const ctx = await loadUserRecordContext(db, rows, viewerId, withTags);
   return rows.map((row) => toUserRecord(app, ctx, row, viewerId));
 }
 
 /** Pass the transaction as `db` when called inside one. */
-export async function userRecord(app: FastifyInstance, row: UserRow, viewerId: number | null, db: Kysely<Database> = app.db) {
+export async function userRecord(
+  app: FastifyInstance,
+  row: UserRow,
+  viewerId: number | null,
+  db: Kysely<Database> = app.db,
+) {
   return (await userRecords(app, [row], viewerId, true, db))[0];
 }

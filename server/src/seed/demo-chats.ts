@@ -4,25 +4,57 @@ import { conversationKey } from '../records/message.record.js';
 type Line = [from: string, text: string, minutesAgo: number];
 
 const CONVERSATIONS: [string, string, Line[]][] = [
-  ['anna', 'elena', [
-    ['elena', 'Hallo Anna, ich habe gesehen, dass Du auch aus Köln kommst. Wie geht es Dir mit der Chemo?', 3000],
-    ['anna', 'Hallo Elena! Inzwischen ganz gut. Die ersten Wochen waren hart, aber es wird besser.', 2950],
-    ['elena', 'Das macht mir Mut. Hattest Du Tipps gegen die Übelkeit?', 2900],
-    ['anna', 'Ingwertee und viele kleine Mahlzeiten haben mir geholfen. Und frische Luft!', 2800],
-    ['elena', 'Danke Dir 💛 Wollen wir uns mal auf einen Spaziergang am Rhein treffen?', 90],
-  ]],
-  ['anna', 'gabi', [
-    ['gabi', 'Liebe Anna, wie war Dein Termin heute?', 1500],
-    ['anna', 'Die Werte sind stabil. Ich bin so erleichtert!', 1440],
-    ['gabi', 'Wunderbar! Das feiern wir 🎉', 1430],
-  ]],
-  ['julia', 'anna', [
-    ['julia', 'Hallo Anna, willkommen in der LUMA!APP. Wenn Du Fragen hast oder einfach reden möchtest, schreib mir jederzeit.', 30],
-  ]],
-  ['claudia', 'frank', [
-    ['claudia', 'Hallo Frank, wie geht es Deinem Sohn?', 600],
-    ['frank', 'Danke der Nachfrage, die Therapie schlägt an. Wir sind vorsichtig optimistisch.', 540],
-  ]],
+  [
+    'anna',
+    'elena',
+    [
+      [
+        'elena',
+        'Hallo Anna, ich habe gesehen, dass Du auch aus Köln kommst. Wie geht es Dir mit der Chemo?',
+        3000,
+      ],
+      [
+        'anna',
+        'Hallo Elena! Inzwischen ganz gut. Die ersten Wochen waren hart, aber es wird besser.',
+        2950,
+      ],
+      ['elena', 'Das macht mir Mut. Hattest Du Tipps gegen die Übelkeit?', 2900],
+      ['anna', 'Ingwertee und viele kleine Mahlzeiten haben mir geholfen. Und frische Luft!', 2800],
+      ['elena', 'Danke Dir 💛 Wollen wir uns mal auf einen Spaziergang am Rhein treffen?', 90],
+    ],
+  ],
+  [
+    'anna',
+    'gabi',
+    [
+      ['gabi', 'Liebe Anna, wie war Dein Termin heute?', 1500],
+      ['anna', 'Die Werte sind stabil. Ich bin so erleichtert!', 1440],
+      ['gabi', 'Wunderbar! Das feiern wir 🎉', 1430],
+    ],
+  ],
+  [
+    'julia',
+    'anna',
+    [
+      [
+        'julia',
+        'Hallo Anna, willkommen in der LUMA!APP. Wenn Du Fragen hast oder einfach reden möchtest, schreib mir jederzeit.',
+        30,
+      ],
+    ],
+  ],
+  [
+    'claudia',
+    'frank',
+    [
+      ['claudia', 'Hallo Frank, wie geht es Deinem Sohn?', 600],
+      [
+        'frank',
+        'Danke der Nachfrage, die Therapie schlägt an. Wir sind vorsichtig optimistisch.',
+        540,
+      ],
+    ],
+  ],
 ];
 
 const module: SeedModule = {
@@ -37,10 +69,21 @@ const module: SeedModule = {
         const receiver = sender === first ? second : first;
         const created = new Date(now - minutes * 60_000).toISOString();
         // Everything but the newest line of each conversation has been read.
-        const read = i < lines.length - 1 ? new Date(now - (minutes - 5) * 60_000).toISOString() : null;
+        const read =
+          i < lines.length - 1 ? new Date(now - (minutes - 5) * 60_000).toISOString() : null;
         await ctx.app.db
           .insertInto('messages')
-          .values({ conversation: key, sender_id: sender.id, receiver_id: receiver.id, type: 'text', body: text, read_at: read, sender_deleted_at: null, receiver_deleted_at: null, created_at: created })
+          .values({
+            conversation: key,
+            sender_id: sender.id,
+            receiver_id: receiver.id,
+            type: 'text',
+            body: text,
+            read_at: read,
+            sender_deleted_at: null,
+            receiver_deleted_at: null,
+            created_at: created,
+          })
           .execute();
       }
     }

@@ -15,14 +15,19 @@ import { tags } from './community/tags.data.js';
 import type { SeedContext, SeedModule } from './context.js';
 
 const PICTURES = resolve(import.meta.dirname, '../../assets/demo');
-const COUNTRY_NAMES: Record<string, string> = { DE: 'Deutschland', AT: 'Österreich', CH: 'Schweiz' };
+const COUNTRY_NAMES: Record<string, string> = {
+  DE: 'Deutschland',
+  AT: 'Österreich',
+  CH: 'Schweiz',
+};
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 /** Demo pictures go through the same store as uploads, so they get thumbnails alike. */
 function pictureStore(app: FastifyInstance) {
   const stored = new Map<string, number>();
   return async (file: string) => {
-    if (!stored.has(file)) stored.set(file, (await storeMedia(app, await readFile(resolve(PICTURES, file)))).id);
+    if (!stored.has(file))
+      stored.set(file, (await storeMedia(app, await readFile(resolve(PICTURES, file)))).id);
     return stored.get(file)!;
   };
 }
@@ -48,7 +53,10 @@ async function seedTags(app: FastifyInstance) {
   if (existing.length) return;
   // In order, so that the ids are those of the data (the conference topic is 20).
   for (const [i, { name, description, svg }] of tags.entries()) {
-    await app.db.insertInto('tags').values({ name, description, svg, square_image: await topicPicture(app, svg, i) }).execute();
+    await app.db
+      .insertInto('tags')
+      .values({ name, description, svg, square_image: await topicPicture(app, svg, i) })
+      .execute();
   }
 }
 
@@ -63,9 +71,15 @@ interface Notice {
   created_at: string;
 }
 
-async function seedGroups(ctx: SeedContext, picture: (file: string) => Promise<number>, disease: (t?: string) => number | null, notices: Notice[]) {
+async function seedGroups(
+  ctx: SeedContext,
+  picture: (file: string) => Promise<number>,
+  disease: (t?: string) => number | null,
+  notices: Notice[],
+) {
   const db = ctx.app.db;
-  for (const title of categories) await db.insertInto('group_categories').values({ title }).execute();
+  for (const title of categories)
+    await db.insertInto('group_categories').values({ title }).execute();
   const who = (handle: string) => ctx.member(handle);
 
   for (const group of groups) {
@@ -94,8 +108,16 @@ async function seedGroups(ctx: SeedContext, picture: (file: string) => Promise<n
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    if (row.id !== group.id) throw new Error(`demo group ${group.title} got id ${row.id}, expected ${group.id}`);
-    const membership = (handle: string, role: string, status: string) => ({ group_id: row.id, user_id: who(handle).id, role, status, created_at: created, updated_at: created });
+    if (row.id !== group.id)
+      throw new Error(`demo group ${group.title} got id ${row.id}, expected ${group.id}`);
+    const membership = (handle: string, role: string, status: string) => ({
+      group_id: row.id,
+      user_id: who(handle).id,
+      role,
+      status,
+      created_at: created,
+      updated_at: created,
+    });
     await db
       .insertInto('group_members')
       .values([
@@ -104,7 +126,10 @@ async function seedGroups(ctx: SeedContext, picture: (file: string) => Promise<n
         ...(group.pending ?? []).map((h) => membership(h, 'member', 'pending')),
       ])
       .execute();
-    await db.insertInto('group_tags').values(group.tags.map((tag_id) => ({ group_id: row.id, tag_id }))).execute();
+    await db
+      .insertInto('group_tags')
+      .values(group.tags.map((tag_id) => ({ group_id: row.id, tag_id })))
+      .execute();
     for (const handle of group.pending ?? []) {
       for (const admin of group.admins) {
         notices.push({
@@ -122,7 +147,15 @@ async function seedGroups(ctx: SeedContext, picture: (file: string) => Promise<n
   }
 }
 
-async function seedPost(ctx: SeedContext, picture: (file: string) => Promise<number>, groupId: number, post: PostSeed, parentId: number | null, position: number, notices: Notice[]) {
+async function seedPost(
+  ctx: SeedContext,
+  picture: (file: string) => Promise<number>,
+  groupId: number,
+  post: PostSeed,
+  parentId: number | null,
+  position: number,
+  notices: Notice[],
+) {
   const db = ctx.app.db;
   const time = hoursAgo(post.hoursAgo);
   const author = post.by ? ctx.member(post.by) : null;
@@ -147,7 +180,11 @@ async function seedPost(ctx: SeedContext, picture: (file: string) => Promise<num
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  if (post.tags?.length) await db.insertInto('post_tags').values(post.tags.map((tag_id) => ({ post_id: row.id, tag_id }))).execute();
+  if (post.tags?.length)
+    await db
+      .insertInto('post_tags')
+      .values(post.tags.map((tag_id) => ({ post_id: row.id, tag_id })))
+      .execute();
   const link = `/groups/${groupId}/posts/${row.id}`;
 
   const insertComment = async (comment: CommentSeed, parent: { id: number; by: string } | null) => {
@@ -155,13 +192,35 @@ async function seedPost(ctx: SeedContext, picture: (file: string) => Promise<num
     const created = hoursAgo(comment.hoursAgo);
     const { id } = await db
       .insertInto('comments')
-      .values({ post_id: row.id, user_id: writer.id, parent_id: parent?.id ?? null, content: comment.text, created_at: created })
+      .values({
+        post_id: row.id,
+        user_id: writer.id,
+        parent_id: parent?.id ?? null,
+        content: comment.text,
+        created_at: created,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     if (parent && parent.by !== comment.by) {
-      notices.push({ user_id: ctx.member(parent.by).id, by: comment.by, type: typeOf('comment_reply'), title: 'Neue Antwort', body: `${writer.firstname} hat auf Deinen Kommentar geantwortet.`, url: link, created_at: created });
+      notices.push({
+        user_id: ctx.member(parent.by).id,
+        by: comment.by,
+        type: typeOf('comment_reply'),
+        title: 'Neue Antwort',
+        body: `${writer.firstname} hat auf Deinen Kommentar geantwortet.`,
+        url: link,
+        created_at: created,
+      });
     } else if (!parent && author && author.id !== writer.id) {
-      notices.push({ user_id: author.id, by: comment.by, type: typeOf('post_comment'), title: 'Neuer Kommentar', body: `${writer.firstname} hat Deinen Beitrag „${post.title}“ kommentiert.`, url: link, created_at: created });
+      notices.push({
+        user_id: author.id,
+        by: comment.by,
+        type: typeOf('post_comment'),
+        title: 'Neuer Kommentar',
+        body: `${writer.firstname} hat Deinen Beitrag „${post.title}“ kommentiert.`,
+        url: link,
+        created_at: created,
+      });
     }
     return id;
   };
@@ -169,19 +228,35 @@ async function seedPost(ctx: SeedContext, picture: (file: string) => Promise<num
     const id = await insertComment(comment, null);
     for (const reply of comment.replies ?? []) await insertComment(reply, { id, by: comment.by });
   }
-  for (const [i, linked] of (post.linked ?? []).entries()) await seedPost(ctx, picture, groupId, linked, row.id, i + 1, notices);
+  for (const [i, linked] of (post.linked ?? []).entries())
+    await seedPost(ctx, picture, groupId, linked, row.id, i + 1, notices);
 }
 
-async function seedContent(app: FastifyInstance, picture: (file: string) => Promise<number>, disease: (t?: string) => number | null) {
+async function seedContent(
+  app: FastifyInstance,
+  picture: (file: string) => Promise<number>,
+  disease: (t?: string) => number | null,
+) {
   const db = app.db;
   const cover = await picture('ratgeber.jpg');
   for (const [i, info] of informations.entries()) {
     const { id } = await db
       .insertInto('informations')
-      .values({ title: info.title, subtitle: info.subtitle, url: info.url, image_media_id: cover, disease_id: disease(info.disease), position: i })
+      .values({
+        title: info.title,
+        subtitle: info.subtitle,
+        url: info.url,
+        image_media_id: cover,
+        disease_id: disease(info.disease),
+        position: i,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
-    if (info.tags.length) await db.insertInto('information_tags').values(info.tags.map((tag_id) => ({ information_id: id, tag_id }))).execute();
+    if (info.tags.length)
+      await db
+        .insertInto('information_tags')
+        .values(info.tags.map((tag_id) => ({ information_id: id, tag_id })))
+        .execute();
   }
   await db
     .insertInto('banners')
@@ -213,7 +288,10 @@ async function seedContent(app: FastifyInstance, picture: (file: string) => Prom
         lng: s.lng,
         disease_id: disease(s.disease),
         // Counselling centres are found by place, self-help groups by cancer type.
-        search_text: s.category === 'general' ? searchText(s.title, s.street, s.zip, s.city, COUNTRY_NAMES[s.country]) : searchText(s.disease ?? 'alle Krebsarten', s.title),
+        search_text:
+          s.category === 'general'
+            ? searchText(s.title, s.street, s.zip, s.city, COUNTRY_NAMES[s.country])
+            : searchText(s.disease ?? 'alle Krebsarten', s.title),
       })),
     )
     .execute();
@@ -230,16 +308,30 @@ const module: SeedModule = {
     await seedGroups(ctx, picture, disease, notices);
     await seedContent(app, picture, disease);
     const anna = ctx.member('anna');
-    notices.push({ user_id: anna.id, by: 'gabi', type: typeOf('group_added'), title: 'Neue Gruppe', body: 'Gabi hat Dich zur Gruppe „Brustkrebs-Runde Köln“ hinzugefügt.', url: '/groups/13', created_at: hoursAgo(24 * 200) });
+    notices.push({
+      user_id: anna.id,
+      by: 'gabi',
+      type: typeOf('group_added'),
+      title: 'Neue Gruppe',
+      body: 'Gabi hat Dich zur Gruppe „Brustkrebs-Runde Köln“ hinzugefügt.',
+      url: '/groups/13',
+      created_at: hoursAgo(24 * 200),
+    });
     // Older notices count as read; those of the last two days wait for the member.
     const recent = hoursAgo(48);
     const icons = new Map<string, string>();
-    for (const handle of new Set(notices.map((n) => n.by))) icons.set(handle, await actorIcon(app, ctx.member(handle)));
+    for (const handle of new Set(notices.map((n) => n.by)))
+      icons.set(handle, await actorIcon(app, ctx.member(handle)));
     notices.sort((a, b) => a.created_at.localeCompare(b.created_at));
     for (const { by, ...notice } of notices) {
       await app.db
         .insertInto('notifications')
-        .values({ ...notice, icon: icons.get(by)!, payload: '{}', read_at: notice.created_at < recent ? notice.created_at : null })
+        .values({
+          ...notice,
+          icon: icons.get(by)!,
+          payload: '{}',
+          read_at: notice.created_at < recent ? notice.created_at : null,
+        })
         .execute();
     }
   },

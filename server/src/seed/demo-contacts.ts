@@ -29,13 +29,31 @@ const module: SeedModule = {
     const db = app.db;
     for (const [i, [from, to]] of ACCEPTED.entries()) {
       const time = hoursAgo(200 - i * 10);
-      await db.insertInto('contact_requests').values({ sender_id: ctx.member(from).id, receiver_id: ctx.member(to).id, status: 'accepted', created_at: time, updated_at: time }).execute();
+      await db
+        .insertInto('contact_requests')
+        .values({
+          sender_id: ctx.member(from).id,
+          receiver_id: ctx.member(to).id,
+          status: 'accepted',
+          created_at: time,
+          updated_at: time,
+        })
+        .execute();
     }
     for (const [i, [from, to]] of PENDING.entries()) {
       const time = hoursAgo(20 - i * 5);
       const sender = ctx.member(from);
       const receiver = ctx.member(to);
-      await db.insertInto('contact_requests').values({ sender_id: sender.id, receiver_id: receiver.id, status: 'pending', created_at: time, updated_at: time }).execute();
+      await db
+        .insertInto('contact_requests')
+        .values({
+          sender_id: sender.id,
+          receiver_id: receiver.id,
+          status: 'pending',
+          created_at: time,
+          updated_at: time,
+        })
+        .execute();
       await storeNotification(db, receiver.id, {
         type: NOTIFICATION_TYPES.friendRequest,
         title: 'Neue Kontaktanfrage',
@@ -45,7 +63,14 @@ const module: SeedModule = {
       });
     }
     for (const [who, whom] of FAVORITES) {
-      await db.insertInto('favorites').values({ user_id: ctx.member(who).id, favorite_id: ctx.member(whom).id, created_at: hoursAgo(50) }).execute();
+      await db
+        .insertInto('favorites')
+        .values({
+          user_id: ctx.member(who).id,
+          favorite_id: ctx.member(whom).id,
+          created_at: hoursAgo(50),
+        })
+        .execute();
     }
   },
 };

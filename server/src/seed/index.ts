@@ -13,7 +13,8 @@ const modules: SeedModule[] = [demoMembers, demoContacts, demoChats, demoCommuni
  * exist already, and refuses a production configuration.
  */
 export async function seedDemoCommunity(app: FastifyInstance): Promise<boolean> {
-  if (app.config.environment === 'production' || !app.config.seedDemo) throw new Error('demo data is only for the local service');
+  if (app.config.environment === 'production' || !app.config.seedDemo)
+    throw new Error('demo data is only for the local service');
   const existing = await app.db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
   const ctx = createSeedContext(app);

@@ -29,14 +29,20 @@ describe('hub connections', () => {
 
   it('refuses websocket upgrades on any other path', async () => {
     const other = new WebSocket(url.replace(/\/app\/.*/, '/elsewhere'));
-    await expect(new Promise((resolve, reject) => { other.on('open', resolve); other.on('error', reject); })).rejects.toBeTruthy();
+    await expect(
+      new Promise((resolve, reject) => {
+        other.on('open', resolve);
+        other.on('error', reject);
+      }),
+    ).rejects.toBeTruthy();
   });
 
   it('limits the channels of one connection', async () => {
     const ws = await open();
     const answers: string[] = [];
     ws.on('message', (raw) => answers.push(JSON.parse(raw.toString()).event));
-    for (let i = 0; i <= 100; i++) ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `public-${i}` } }));
+    for (let i = 0; i <= 100; i++)
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `public-${i}` } }));
     await new Promise((r) => setTimeout(r, 150));
     expect(answers.filter((e) => e === 'pusher_internal:subscription_succeeded')).toHaveLength(100);
     expect(answers).toContain('pusher:error');

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMMENT_CREATED_EVENT, COMMENT_DESTROYED_EVENT, postChannel } from '../../src/realtime/wire-names.js';
+import {
+  COMMENT_CREATED_EVENT,
+  COMMENT_DESTROYED_EVENT,
+  postChannel,
+} from '../../src/realtime/wire-names.js';
 import { privateCommunity } from '../community.fixture.js';
 import { buildTestApp, call, type TestApp, type TestMember } from '../helper.js';
 import { connected, nextEvent, pusherClient, subscribe, type Client } from './pusher-client.js';
@@ -34,7 +38,11 @@ describe('live comments of a post through the hub', () => {
     expect(await subscribe(writer.c, channel)).toBe(true);
     expect(await subscribe(stranger.c, channel)).toBe(false);
 
-    const arrives = nextEvent<{ comment: { id: number; content: string; user: { id: number } } }>(reader.c, channel, COMMENT_CREATED_EVENT);
+    const arrives = nextEvent<{ comment: { id: number; content: string; user: { id: number } } }>(
+      reader.c,
+      channel,
+      COMMENT_CREATED_EVENT,
+    );
     const echo = nextEvent(writer.c, channel, COMMENT_CREATED_EVENT, 700);
     const made = await call(t.app, {
       method: 'POST',
@@ -42,11 +50,19 @@ describe('live comments of a post through the hub', () => {
       headers: { ...admin.headers, 'x-socket-id': writer.socketId },
       payload: { content: 'Live dabei' },
     });
-    expect((await arrives)?.comment).toMatchObject({ id: made.body.data.id, content: 'Live dabei', user: { id: admin.user.id } });
+    expect((await arrives)?.comment).toMatchObject({
+      id: made.body.data.id,
+      content: 'Live dabei',
+      user: { id: admin.user.id },
+    });
     expect(await echo).toBeNull();
 
     const gone = nextEvent<{ comment_id: number }>(reader.c, channel, COMMENT_DESTROYED_EVENT);
-    await call(t.app, { method: 'DELETE', url: `/v2/groups/${group.id}/posts/${post.id}/comments/${made.body.data.id}`, headers: admin.headers });
+    await call(t.app, {
+      method: 'DELETE',
+      url: `/v2/groups/${group.id}/posts/${post.id}/comments/${made.body.data.id}`,
+      headers: admin.headers,
+    });
     expect(await gone).toEqual({ comment_id: made.body.data.id });
   });
 });

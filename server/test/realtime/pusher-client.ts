@@ -1,7 +1,8 @@
 import PusherModule from 'pusher-js';
 
 // CommonJS package: the class is the default export's default.
-const Pusher = ((PusherModule as unknown as { default?: typeof PusherModule }).default ?? PusherModule) as typeof PusherModule;
+const Pusher = ((PusherModule as unknown as { default?: typeof PusherModule }).default ??
+  PusherModule) as typeof PusherModule;
 
 export type Client = InstanceType<typeof Pusher>;
 
@@ -38,7 +39,12 @@ export function subscribe(client: Client, channel: string): Promise<boolean> {
   });
 }
 
-export function nextEvent<T = unknown>(client: Client, channel: string, event: string, timeoutMs = 3000): Promise<T | null> {
+export function nextEvent<T = unknown>(
+  client: Client,
+  channel: string,
+  event: string,
+  timeoutMs = 3000,
+): Promise<T | null> {
   return new Promise((resolve) => {
     const ch = client.channel(channel);
     const timer = setTimeout(() => {

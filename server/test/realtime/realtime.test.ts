@@ -42,7 +42,11 @@ describe('realtime through the local hub', () => {
     const c = client(ben);
     await connected(c);
     await subscribe(c, memberChannel(ben.user.id));
-    const received = nextEvent<Record<string, unknown>>(c, memberChannel(ben.user.id), NOTIFICATION_EVENT);
+    const received = nextEvent<Record<string, unknown>>(
+      c,
+      memberChannel(ben.user.id),
+      NOTIFICATION_EVENT,
+    );
     const res = await fetch(`http://127.0.0.1:${port}/v2/messages/${ben.user.uuid}`, {
       method: 'POST',
       headers: { ...anna.headers, 'content-type': 'application/json' },
@@ -63,14 +67,21 @@ describe('realtime through the local hub', () => {
     const c = client(ben);
     await connected(c);
     await subscribe(c, memberChannel(ben.user.id));
-    const received = nextEvent<{ type: string; data: { user: { uuid: string } } }>(c, memberChannel(ben.user.id), NOTIFICATION_EVENT);
-    await fetch(`http://127.0.0.1:${port}/v2/profile/friends/${ben.user.id}`, { method: 'POST', headers: anna.headers });
+    const received = nextEvent<{ type: string; data: { user: { uuid: string } } }>(
+      c,
+      memberChannel(ben.user.id),
+      NOTIFICATION_EVENT,
+    );
+    await fetch(`http://127.0.0.1:${port}/v2/profile/friends/${ben.user.id}`, {
+      method: 'POST',
+      headers: anna.headers,
+    });
     const event = await received;
     expect(event?.type).toBe('App\\Notifications\\FriendRequest');
     expect(event?.data.user.uuid).toBe(anna.user.uuid);
   });
 
-  it('leaves out the socket named in X-Socket-ID and reaches the member\'s other devices', async () => {
+  it("leaves out the socket named in X-Socket-ID and reaches the member's other devices", async () => {
     const phone = client(ben);
     const browser = client(ben);
     const phoneSocket = await connected(phone);
@@ -94,7 +105,14 @@ describe('realtime through the local hub', () => {
     await subscribe(c, memberChannel(ben.user.id));
     c.unsubscribe(memberChannel(ben.user.id));
     await new Promise((r) => setTimeout(r, 100));
-    const official = new Pusher({ appId: t.config.pusher.appId, key: t.config.pusher.key, secret: t.config.pusher.secret, host: '127.0.0.1', port: String(port), useTLS: false });
+    const official = new Pusher({
+      appId: t.config.pusher.appId,
+      key: t.config.pusher.key,
+      secret: t.config.pusher.secret,
+      host: '127.0.0.1',
+      port: String(port),
+      useTLS: false,
+    });
     const nothing = new Promise<unknown>((resolve) => {
       const timer = setTimeout(() => resolve(null), 500);
       c.bind_global((event: string, data: unknown) => {
@@ -109,9 +127,14 @@ describe('realtime through the local hub', () => {
   });
 
   it('answers ping with pong and refuses forged subscriptions on the raw protocol', async () => {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/app/${t.config.pusher.key}?protocol=7&client=js&version=8.6.0`);
+    const ws = new WebSocket(
+      `ws://127.0.0.1:${port}/app/${t.config.pusher.key}?protocol=7&client=js&version=8.6.0`,
+    );
     const frames: { event: string; data?: string; channel?: string }[] = [];
-    const next = () => new Promise<{ event: string; data?: string; channel?: string }>((resolve) => ws.once('message', (raw) => resolve(JSON.parse(raw.toString()))));
+    const next = () =>
+      new Promise<{ event: string; data?: string; channel?: string }>((resolve) =>
+        ws.once('message', (raw) => resolve(JSON.parse(raw.toString()))),
+      );
     ws.on('message', (raw) => frames.push(JSON.parse(raw.toString())));
     const established = await next();
     expect(established.event).toBe('pusher:connection_established');
@@ -121,18 +144,42 @@ describe('realtime through the local hub', () => {
     ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
     expect((await next()).event).toBe('pusher:pong');
 
-    ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: memberChannel(ben.user.id), auth: `${t.config.pusher.key}:${'0'.repeat(64)}` } }));
+    ws.send(
+      JSON.stringify({
+        event: 'pusher:subscribe',
+        data: {
+          channel: memberChannel(ben.user.id),
+          auth: `${t.config.pusher.key}:${'0'.repeat(64)}`,
+        },
+      }),
+    );
     expect((await next()).event).toBe('pusher:error');
     ws.close();
 
     const wrongKey = new WebSocket(`ws://127.0.0.1:${port}/app/ffffffffffffffffffff`);
-    await expect(new Promise((resolve, reject) => { wrongKey.on('open', resolve); wrongKey.on('error', reject); })).rejects.toBeTruthy();
+    await expect(
+      new Promise((resolve, reject) => {
+        wrongKey.on('open', resolve);
+        wrongKey.on('error', reject);
+      }),
+    ).rejects.toBeTruthy();
   });
 
   it('refuses unsigned or wrongly signed publish requests', async () => {
-    const forged = new Pusher({ appId: t.config.pusher.appId, key: t.config.pusher.key, secret: 'not-the-secret', host: '127.0.0.1', port: String(port), useTLS: false });
+    const forged = new Pusher({
+      appId: t.config.pusher.appId,
+      key: t.config.pusher.key,
+      secret: 'not-the-secret',
+      host: '127.0.0.1',
+      port: String(port),
+      useTLS: false,
+    });
     await expect(forged.trigger('any', 'x', {})).rejects.toMatchObject({ status: 401 });
-    const bare = await fetch(`http://127.0.0.1:${port}/apps/${t.config.pusher.appId}/events`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"name":"x","data":"{}","channel":"a"}' });
+    const bare = await fetch(`http://127.0.0.1:${port}/apps/${t.config.pusher.appId}/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"name":"x","data":"{}","channel":"a"}',
+    });
     expect(bare.status).toBe(401);
   });
 });
@@ -145,13 +192,18 @@ describe('channel authorisation requests', () => {
   afterAll(() => t.close());
 
   const auth = (headers: Record<string, string>, body: string) =>
-    call(t.app, { method: 'POST', url: '/v2/broadcasting/auth', headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
+    call(t.app, {
+      method: 'POST',
+      url: '/v2/broadcasting/auth',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
 
   it.each([
     ['malformed socket id', 'socket_id=abc&channel_name=private-App.User.{id}', 422],
     ['malformed channel', 'socket_id=1.2&channel_name=private-App.User.{id}%20x', 422],
     ['missing fields', '', 422],
-    ['another member\'s channel', 'socket_id=1.2&channel_name=private-App.User.999999', 403],
+    ["another member's channel", 'socket_id=1.2&channel_name=private-App.User.999999', 403],
     ['a public channel', 'socket_id=1.2&channel_name=App.User.{id}', 403],
     ['a presence channel', 'socket_id=1.2&channel_name=presence-App.User.{id}', 403],
     ['own channel', 'socket_id=123.456&channel_name=private-App.User.{id}', 200],
@@ -159,7 +211,8 @@ describe('channel authorisation requests', () => {
     const m = await createMember(t.app);
     const res = await auth(m.headers, body.replaceAll('{id}', String(m.user.id)));
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.body.auth).toMatch(new RegExp(`^${t.config.pusher.key}:[0-9a-f]{64}$`));
+    if (status === 200)
+      expect(res.body.auth).toMatch(new RegExp(`^${t.config.pusher.key}:[0-9a-f]{64}$`));
   });
 
   it('needs a session', async () => {

@@ -110,7 +110,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['postcode_areas', 'user_tags', 'tags', 'push_tokens', 'password_resets', 'api_tokens', 'users', 'media', 'diseases']) {
+  for (const table of [
+    'postcode_areas',
+    'user_tags',
+    'tags',
+    'push_tokens',
+    'password_resets',
+    'api_tokens',
+    'users',
+    'media',
+    'diseases',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }

@@ -6,8 +6,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('messages')
     .addColumn('id', 'integer', idColumn(db))
     .addColumn('conversation', 'varchar(64)', (c) => c.notNull())
-    .addColumn('sender_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('receiver_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('sender_id', 'integer', (c) =>
+      c.notNull().references('users.id').onDelete('cascade'),
+    )
+    .addColumn('receiver_id', 'integer', (c) =>
+      c.notNull().references('users.id').onDelete('cascade'),
+    )
     .addColumn('type', 'varchar(10)', (c) => c.notNull())
     .addColumn('body', 'text', (c) => c.notNull())
     .addColumn('read_at', 'varchar(32)')
@@ -15,8 +19,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('receiver_deleted_at', 'varchar(32)')
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('messages_conversation').on('messages').columns(['conversation', 'id']).execute();
-  await db.schema.createIndex('messages_receiver_unread').on('messages').columns(['receiver_id', 'read_at']).execute();
+  await db.schema
+    .createIndex('messages_conversation')
+    .on('messages')
+    .columns(['conversation', 'id'])
+    .execute();
+  await db.schema
+    .createIndex('messages_receiver_unread')
+    .on('messages')
+    .columns(['receiver_id', 'read_at'])
+    .execute();
   await db.schema.createIndex('messages_sender').on('messages').column('sender_id').execute();
 
   await db.schema
@@ -32,7 +44,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('read_at', 'varchar(32)')
     .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('notifications_user').on('notifications').columns(['user_id', 'id']).execute();
+  await db.schema
+    .createIndex('notifications_user')
+    .on('notifications')
+    .columns(['user_id', 'id'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

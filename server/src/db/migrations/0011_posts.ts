@@ -5,7 +5,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('posts')
     .addColumn('id', 'integer', idColumn(db))
-    .addColumn('group_id', 'integer', (c) => c.notNull().references('groups.id').onDelete('cascade'))
+    .addColumn('group_id', 'integer', (c) =>
+      c.notNull().references('groups.id').onDelete('cascade'),
+    )
     .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
     .addColumn('parent_id', 'integer', (c) => c.references('posts.id').onDelete('cascade'))
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
@@ -27,8 +29,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['group_id', 'created_at', 'id'])
     .where(sql.ref('parent_id'), 'is', null)
     .execute();
-  await db.schema.createIndex('posts_feed').on('posts').columns(['created_at', 'id']).where(sql.ref('parent_id'), 'is', null).execute();
-  await db.schema.createIndex('posts_parent').on('posts').columns(['parent_id', 'position']).execute();
+  await db.schema
+    .createIndex('posts_feed')
+    .on('posts')
+    .columns(['created_at', 'id'])
+    .where(sql.ref('parent_id'), 'is', null)
+    .execute();
+  await db.schema
+    .createIndex('posts_parent')
+    .on('posts')
+    .columns(['parent_id', 'position'])
+    .execute();
   await db.schema.createIndex('posts_user').on('posts').column('user_id').execute();
 
   await db.schema
@@ -37,7 +48,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('tag_id', 'integer', (c) => c.notNull().references('tags.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('post_tags_pk', ['post_id', 'tag_id'])
     .execute();
-  await db.schema.createIndex('post_tags_tag').on('post_tags').columns(['tag_id', 'post_id']).execute();
+  await db.schema
+    .createIndex('post_tags_tag')
+    .on('post_tags')
+    .columns(['tag_id', 'post_id'])
+    .execute();
 
   await db.schema
     .createTable('comments')
@@ -54,10 +69,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['post_id', 'created_at', 'id'])
     .where(sql.ref('parent_id'), 'is', null)
     .execute();
-  await db.schema.createIndex('comments_parent').on('comments').columns(['parent_id', 'created_at']).execute();
+  await db.schema
+    .createIndex('comments_parent')
+    .on('comments')
+    .columns(['parent_id', 'created_at'])
+    .execute();
   await db.schema.createIndex('comments_user').on('comments').column('user_id').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['comments', 'post_tags', 'posts']) await db.schema.dropTable(table).execute();
+  for (const table of ['comments', 'post_tags', 'posts'])
+    await db.schema.dropTable(table).execute();
 }

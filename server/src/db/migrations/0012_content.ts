@@ -12,15 +12,25 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('disease_id', 'integer', (c) => c.references('diseases.id').onDelete('set null'))
     .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('informations_disease').on('informations').column('disease_id').execute();
+  await db.schema
+    .createIndex('informations_disease')
+    .on('informations')
+    .column('disease_id')
+    .execute();
 
   await db.schema
     .createTable('information_tags')
-    .addColumn('information_id', 'integer', (c) => c.notNull().references('informations.id').onDelete('cascade'))
+    .addColumn('information_id', 'integer', (c) =>
+      c.notNull().references('informations.id').onDelete('cascade'),
+    )
     .addColumn('tag_id', 'integer', (c) => c.notNull().references('tags.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('information_tags_pk', ['information_id', 'tag_id'])
     .execute();
-  await db.schema.createIndex('information_tags_tag').on('information_tags').columns(['tag_id', 'information_id']).execute();
+  await db.schema
+    .createIndex('information_tags_tag')
+    .on('information_tags')
+    .columns(['tag_id', 'information_id'])
+    .execute();
 
   await db.schema
     .createTable('banners')
@@ -52,9 +62,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('disease_id', 'integer', (c) => c.references('diseases.id').onDelete('set null'))
     .addColumn('search_text', 'varchar(500)', (c) => c.notNull().defaultTo(''))
     .execute();
-  await db.schema.createIndex('support_groups_category').on('support_groups').columns(['category', 'id']).execute();
+  await db.schema
+    .createIndex('support_groups_category')
+    .on('support_groups')
+    .columns(['category', 'id'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const table of ['support_groups', 'banners', 'information_tags', 'informations']) await db.schema.dropTable(table).execute();
+  for (const table of ['support_groups', 'banners', 'information_tags', 'informations'])
+    await db.schema.dropTable(table).execute();
 }

@@ -8,5 +8,7 @@ export function isPostgres(db: Kysely<unknown>): boolean {
 /** Primary key with generated ids on both databases. */
 export function idColumn(db: Kysely<unknown>) {
   return (col: ColumnDefinitionBuilder) =>
-    isPostgres(db) ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
+    isPostgres(db)
+      ? col.primaryKey().generatedByDefaultAsIdentity()
+      : col.primaryKey().autoIncrement();
 }

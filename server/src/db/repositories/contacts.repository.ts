@@ -51,7 +51,15 @@ export async function incomingRequests(db: Kysely<Database>, userId: number): Pr
 export function notBlockedWith(userId: number) {
   return (eb: ExpressionBuilder<Database, 'users'>) =>
     eb.and([
-      eb('users.id', 'not in', eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId)),
-      eb('users.id', 'not in', eb.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId)),
+      eb(
+        'users.id',
+        'not in',
+        eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
+      ),
+      eb(
+        'users.id',
+        'not in',
+        eb.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
+      ),
     ]);
 }

@@ -6,8 +6,17 @@ import { now } from '../time.js';
 export const findGroup = (db: Kysely<Database>, id: number): Promise<GroupRow | undefined> =>
   db.selectFrom('groups').selectAll().where('id', '=', id).executeTakeFirst();
 
-export const findMembership = (db: Kysely<Database>, groupId: number, userId: number): Promise<GroupMemberRow | undefined> =>
-  db.selectFrom('group_members').selectAll().where('group_id', '=', groupId).where('user_id', '=', userId).executeTakeFirst();
+export const findMembership = (
+  db: Kysely<Database>,
+  groupId: number,
+  userId: number,
+): Promise<GroupMemberRow | undefined> =>
+  db
+    .selectFrom('group_members')
+    .selectAll()
+    .where('group_id', '=', groupId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 
 /** Keeps `member_count` in step; call in the transaction that changed the approved members. */
 export async function recountMembers(db: Kysely<Database>, groupId: number): Promise<void> {
@@ -17,7 +26,11 @@ export async function recountMembers(db: Kysely<Database>, groupId: number): Pro
     .where('group_id', '=', groupId)
     .where('status', '=', 'approved')
     .executeTakeFirstOrThrow();
-  await db.updateTable('groups').set({ member_count: Number(n), updated_at: now() }).where('id', '=', groupId).execute();
+  await db
+    .updateTable('groups')
+    .set({ member_count: Number(n), updated_at: now() })
+    .where('id', '=', groupId)
+    .execute();
 }
 
 export async function adminCount(db: Kysely<Database>, groupId: number): Promise<number> {
@@ -43,7 +56,12 @@ export const adminIds = async (db: Kysely<Database>, groupId: number): Promise<n
   ).map((r) => r.user_id);
 
 /** Makes a member of `userId` (also out of a pending request) and keeps the count. */
-export async function approveMember(db: Kysely<Database>, groupId: number, userId: number, role = 'member'): Promise<void> {
+export async function approveMember(
+  db: Kysely<Database>,
+  groupId: number,
+  userId: number,
+  role = 'member',
+): Promise<void> {
   const time = now();
   const existing = await findMembership(db, groupId, userId);
   if (existing) {
@@ -54,13 +72,27 @@ export async function approveMember(db: Kysely<Database>, groupId: number, userI
       .where('user_id', '=', userId)
       .execute();
   } else {
-    await db.insertInto('group_members').values({ group_id: groupId, user_id: userId, role, status: 'approved', created_at: time, updated_at: time }).execute();
+    await db
+      .insertInto('group_members')
+      .values({
+        group_id: groupId,
+        user_id: userId,
+        role,
+        status: 'approved',
+        created_at: time,
+        updated_at: time,
+      })
+      .execute();
   }
   await recountMembers(db, groupId);
 }
 
 /** Ids of the members `userId` has an accepted contact request with. */
-export async function contactIds(db: Kysely<Database>, userId: number, among: number[]): Promise<Set<number>> {
+export async function contactIds(
+  db: Kysely<Database>,
+  userId: number,
+  among: number[],
+): Promise<Set<number>> {
   if (!among.length) return new Set();
   const rows = await db
     .selectFrom('contact_requests')

@@ -5,20 +5,43 @@ import type { Database } from '../database.js';
 export const visibleTo = (userId: number) => (eb: ExpressionBuilder<Database, 'messages'>) =>
   eb.or([
     eb.and([eb('messages.sender_id', '=', userId), eb('messages.sender_deleted_at', 'is', null)]),
-    eb.and([eb('messages.receiver_id', '=', userId), eb('messages.receiver_deleted_at', 'is', null)]),
+    eb.and([
+      eb('messages.receiver_id', '=', userId),
+      eb('messages.receiver_deleted_at', 'is', null),
+    ]),
   ]);
 
 /** The newest visible message of each of the member's conversations, newest first. */
 export async function latestPerConversation(db: Kysely<Database>, userId: number) {
-  const latest = db.selectFrom('messages').select((eb) => eb.fn.max('messages.id').as('id')).where(visibleTo(userId)).groupBy('messages.conversation');
+  const latest = db
+    .selectFrom('messages')
+    .select((eb) => eb.fn.max('messages.id').as('id'))
+    .where(visibleTo(userId))
+    .groupBy('messages.conversation');
   return db
     .selectFrom('messages')
     .selectAll()
     .where('messages.id', 'in', latest)
-    .where('messages.sender_id', 'not in', db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId))
-    .where('messages.sender_id', 'not in', db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId))
-    .where('messages.receiver_id', 'not in', db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId))
-    .where('messages.receiver_id', 'not in', db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId))
+    .where(
+      'messages.sender_id',
+      'not in',
+      db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
+    )
+    .where(
+      'messages.sender_id',
+      'not in',
+      db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
+    )
+    .where(
+      'messages.receiver_id',
+      'not in',
+      db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
+    )
+    .where(
+      'messages.receiver_id',
+      'not in',
+      db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
+    )
     .orderBy('messages.id', 'desc')
     .execute();
 }

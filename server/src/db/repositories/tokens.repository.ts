@@ -7,7 +7,10 @@ import { now } from '../time.js';
 /** Issues a bearer token; only its hash is stored. */
 export async function issueToken(db: Kysely<Database>, userId: number): Promise<string> {
   const token = randomToken(32);
-  await db.insertInto('api_tokens').values({ user_id: userId, token_hash: hashToken(token), created_at: now() }).execute();
+  await db
+    .insertInto('api_tokens')
+    .values({ user_id: userId, token_hash: hashToken(token), created_at: now() })
+    .execute();
   return token;
 }
 

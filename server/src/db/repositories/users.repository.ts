@@ -17,12 +17,25 @@ export async function insertUser(db: Kysely<Database>, user: NewUser): Promise<U
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
-export async function updateUser(db: Kysely<Database>, id: number, changes: UserUpdate): Promise<UserRow> {
-  return db.updateTable('users').set(changes).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+export async function updateUser(
+  db: Kysely<Database>,
+  id: number,
+  changes: UserUpdate,
+): Promise<UserRow> {
+  return db
+    .updateTable('users')
+    .set(changes)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 /** Centre of the postcode area: the longest known prefix of the postcode in that country. */
-export async function locatePostcode(db: Kysely<Database>, country: string | null, zipcode: string | null) {
+export async function locatePostcode(
+  db: Kysely<Database>,
+  country: string | null,
+  zipcode: string | null,
+) {
   if (!country || !zipcode) return null;
   const code = zipcode.replace(/\s/g, '');
   const prefixes = Array.from({ length: Math.min(code.length, 5) + 1 }, (_, i) => code.slice(0, i));
@@ -46,7 +59,11 @@ export async function blockedIds(db: Kysely<Database>, userId: number): Promise<
   return rows.map((r) => (r.blocker_id === userId ? r.blocked_id : r.blocker_id));
 }
 
-export async function isBlockedBetween(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
+export async function isBlockedBetween(
+  db: Kysely<Database>,
+  a: number,
+  b: number,
+): Promise<boolean> {
   const row = await db
     .selectFrom('blocks')
     .select('blocker_id')

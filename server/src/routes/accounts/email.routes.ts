@@ -7,7 +7,10 @@ import { memberOf } from '../../plugins/auth.js';
 import { sendVerificationMail, verificationValid } from './verification.js';
 import { VerifyBody } from './schemas.js';
 
-const Answer = Type.Object({ message: Type.String(), data: Type.Object({ email_verified_at: Type.Union([Type.String(), Type.Null()]) }) });
+const Answer = Type.Object({
+  message: Type.String(),
+  data: Type.Object({ email_verified_at: Type.Union([Type.String(), Type.Null()]) }),
+});
 
 export default async function emailRoutes(app: FastifyInstance) {
   app.post(
@@ -18,9 +21,16 @@ export default async function emailRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const me = memberOf(request);
-      if (me.email_verified_at) return { message: 'Deine E-Mail-Adresse ist bereits bestätigt.', data: { email_verified_at: me.email_verified_at } };
+      if (me.email_verified_at)
+        return {
+          message: 'Deine E-Mail-Adresse ist bereits bestätigt.',
+          data: { email_verified_at: me.email_verified_at },
+        };
       await sendVerificationMail(app, me);
-      return { message: 'Wir haben Dir eine neue Bestätigungs-E-Mail gesendet.', data: { email_verified_at: null } };
+      return {
+        message: 'Wir haben Dir eine neue Bestätigungs-E-Mail gesendet.',
+        data: { email_verified_at: null },
+      };
     },
   );
 
@@ -31,10 +41,18 @@ export default async function emailRoutes(app: FastifyInstance) {
     async (request) => {
       const user = await findUserByUuid(app.db, request.body.id);
       if (!user || !verificationValid(app.config.appSecret, user, request.body)) {
-        throw forbidden('Der Bestätigungslink ist ungültig oder abgelaufen. Bitte fordere einen neuen an.');
+        throw forbidden(
+          'Der Bestätigungslink ist ungültig oder abgelaufen. Bitte fordere einen neuen an.',
+        );
       }
-      const verifiedAt = user.email_verified_at ?? (await updateUser(app.db, user.id, { email_verified_at: now(), updated_at: now() })).email_verified_at;
-      return { message: 'Deine E-Mail-Adresse ist bestätigt.', data: { email_verified_at: verifiedAt } };
+      const verifiedAt =
+        user.email_verified_at ??
+        (await updateUser(app.db, user.id, { email_verified_at: now(), updated_at: now() }))
+          .email_verified_at;
+      return {
+        message: 'Deine E-Mail-Adresse ist bestätigt.',
+        data: { email_verified_at: verifiedAt },
+      };
     },
   );
 }

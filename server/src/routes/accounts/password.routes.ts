@@ -11,7 +11,8 @@ import { escapeHtml } from './verification.js';
 import { ResetBody, ResetRequestBody } from './schemas.js';
 
 const MessageAnswer = Type.Object({ message: Type.String() });
-const SENT = 'Wenn ein Konto mit dieser E-Mail-Adresse besteht, haben wir Dir einen Link zum Zurücksetzen gesendet.';
+const SENT =
+  'Wenn ein Konto mit dieser E-Mail-Adresse besteht, haben wir Dir einen Link zum Zurücksetzen gesendet.';
 const INVALID_LINK = 'Dieser Link zum Zurücksetzen ist ungültig oder abgelaufen.';
 
 export default async function passwordRoutes(app: FastifyInstance) {
@@ -20,7 +21,10 @@ export default async function passwordRoutes(app: FastifyInstance) {
   // Answers the same whether or not the address belongs to an account.
   app.post<{ Body: { email: string } }>(
     '/password/email',
-    { config: { public: true, rateLimit: limit }, schema: { body: ResetRequestBody, response: { 200: MessageAnswer } } },
+    {
+      config: { public: true, rateLimit: limit },
+      schema: { body: ResetRequestBody, response: { 200: MessageAnswer } },
+    },
     async (request) => {
       const user = await findUserByEmail(app.db, request.body.email);
       if (!user) return { message: SENT };
@@ -30,7 +34,13 @@ export default async function passwordRoutes(app: FastifyInstance) {
         await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
         await trx
           .insertInto('password_resets')
-          .values({ user_id: user.id, token_hash: hashToken(token), expires_at: minutesFromNow(app.config.resetTokenMinutes), used_at: null, created_at: now() })
+          .values({
+            user_id: user.id,
+            token_hash: hashToken(token),
+            expires_at: minutesFromNow(app.config.resetTokenMinutes),
+            used_at: null,
+            created_at: now(),
+          })
           .execute();
       });
       const link = `${app.config.appUrl}password-reset/${token}`;
@@ -46,25 +56,47 @@ export default async function passwordRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; token: string; password: string; password_confirmation: string } }>(
+  app.post<{
+    Body: { email: string; token: string; password: string; password_confirmation: string };
+  }>(
     '/password/reset',
-    { config: { public: true, rateLimit: limit }, schema: { body: ResetBody, response: { 200: MessageAnswer } } },
+    {
+      config: { public: true, rateLimit: limit },
+      schema: { body: ResetBody, response: { 200: MessageAnswer } },
+    },
     async (request) => {
       const { email, token, password, password_confirmation } = request.body;
-      if (password !== password_confirmation) throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
+      if (password !== password_confirmation)
+        throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
       const passwordHash = await hashPassword(password, app.config.passwordCost);
       await app.db.transaction().execute(async (trx) => {
         const reset = await trx
           .selectFrom('password_resets')
           .innerJoin('users', 'users.id', 'password_resets.user_id')
-          .select(['password_resets.id', 'password_resets.expires_at', 'password_resets.used_at', 'users.id as user_id', 'users.email'])
+          .select([
+            'password_resets.id',
+            'password_resets.expires_at',
+            'password_resets.used_at',
+            'users.id as user_id',
+            'users.email',
+          ])
           .where('password_resets.token_hash', '=', hashToken(token))
           .executeTakeFirst();
         const user = await findUserByEmail(trx, email);
-        if (!reset || !user || reset.user_id !== user.id || reset.used_at || reset.expires_at < now()) {
+        if (
+          !reset ||
+          !user ||
+          reset.user_id !== user.id ||
+          reset.used_at ||
+          reset.expires_at < now()
+        ) {
           throw unprocessable({ email: INVALID_LINK });
         }
-        await trx.updateTable('password_resets').set({ used_at: now() }).where('id', '=', reset.id).execute();
+        await trx
+          .updateTable('password_resets')
+          .set({ used_at: now() })
+          .where('id', '=', reset.id)
+          .execute();
         await updateUser(trx, user.id, { password_hash: passwordHash, updated_at: now() });
         // Every session ends; the member signs in again with the new password.
         await revokeTokens(trx, user.id);

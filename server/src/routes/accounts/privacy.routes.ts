@@ -9,9 +9,13 @@ import { DataAnswer } from '../../http/schemas.js';
 export default async function privacyRoutes(app: FastifyInstance) {
   const content = await readFile(app.config.privacy.file, 'utf8');
 
-  app.get('/privacies', { config: { public: true }, schema: { response: { 200: DataAnswer } } }, async () => ({
-    data: { published_at: app.config.privacy.publishedAt, content },
-  }));
+  app.get(
+    '/privacies',
+    { config: { public: true }, schema: { response: { 200: DataAnswer } } },
+    async () => ({
+      data: { published_at: app.config.privacy.publishedAt, content },
+    }),
+  );
 
   app.post('/privacies', { schema: { response: { 200: DataAnswer } } }, async (request) => {
     const me = memberOf(request);

@@ -5,7 +5,20 @@ import type { UserRow, UserUpdate } from '../../db/tables/users.table.js';
 import { unprocessable } from '../../http/errors.js';
 
 type ProfileInput = {
-  [K in 'title' | 'zipcode' | 'country' | 'gender' | 'birthday' | 'about' | 'mystory' | 'disease_id' | 'stage' | 'yeardiagnosed' | 'image_code']?: unknown;
+  [
+    K in
+      | 'title'
+      | 'zipcode'
+      | 'country'
+      | 'gender'
+      | 'birthday'
+      | 'about'
+      | 'mystory'
+      | 'disease_id'
+      | 'stage'
+      | 'yeardiagnosed'
+      | 'image_code'
+  ]?: unknown;
 } & Record<string, unknown>;
 
 /** "1980-05-12", "1980-05-12T23:00:00.000Z" or "1980" become "YYYY-MM-DD". */
@@ -19,7 +32,21 @@ export function normaliseBirthday(value: string): string | null {
   return `${y}-${m}-${d}`;
 }
 
-const editable = ['title', 'zipcode', 'country', 'gender', 'about', 'mystory', 'disease_id', 'stage', 'yeardiagnosed', 'firstname', 'lastname', 'expertise', 'status_message'] as const;
+const editable = [
+  'title',
+  'zipcode',
+  'country',
+  'gender',
+  'about',
+  'mystory',
+  'disease_id',
+  'stage',
+  'yeardiagnosed',
+  'firstname',
+  'lastname',
+  'expertise',
+  'status_message',
+] as const;
 
 /**
  * Turns the profile fields of a request into column changes, checking what the schema cannot
@@ -35,34 +62,52 @@ export async function profileChanges(
   for (const field of editable) {
     if (body[field] === undefined) continue;
     const value = body[field];
-    changes[field] = typeof value === 'string' ? value.trim() || (field === 'firstname' || field === 'lastname' ? value : null) : value;
+    changes[field] =
+      typeof value === 'string'
+        ? value.trim() || (field === 'firstname' || field === 'lastname' ? value : null)
+        : value;
   }
-  if (typeof changes.firstname === 'string' && changes.firstname.trim() === '') errors.firstname = 'Dieses Feld ist erforderlich.';
-  if (typeof changes.lastname === 'string' && changes.lastname.trim() === '') errors.lastname = 'Dieses Feld ist erforderlich.';
+  if (typeof changes.firstname === 'string' && changes.firstname.trim() === '')
+    errors.firstname = 'Dieses Feld ist erforderlich.';
+  if (typeof changes.lastname === 'string' && changes.lastname.trim() === '')
+    errors.lastname = 'Dieses Feld ist erforderlich.';
   if (body.birthday !== undefined) {
     const birthday = body.birthday === null ? null : normaliseBirthday(String(body.birthday));
-    if (body.birthday !== null && !birthday) errors.birthday = 'Bitte gib ein gültiges Geburtsdatum ein.';
+    if (body.birthday !== null && !birthday)
+      errors.birthday = 'Bitte gib ein gültiges Geburtsdatum ein.';
     changes.birthday = birthday;
   }
   if (typeof body.yeardiagnosed === 'number' && body.yeardiagnosed > new Date().getUTCFullYear()) {
     errors.yeardiagnosed = 'Das Jahr liegt in der Zukunft.';
   }
   if (typeof body.disease_id === 'number') {
-    const disease = await db.selectFrom('diseases').select('id').where('id', '=', body.disease_id).executeTakeFirst();
+    const disease = await db
+      .selectFrom('diseases')
+      .select('id')
+      .where('id', '=', body.disease_id)
+      .executeTakeFirst();
     if (!disease) errors.disease_id = 'Diese Krebsart gibt es nicht.';
   }
   if (body.image_code !== undefined) {
     if (body.image_code === null) changes.avatar_media_id = null;
     else {
-      const media = await db.selectFrom('media').select('id').where('code', '=', String(body.image_code)).executeTakeFirst();
+      const media = await db
+        .selectFrom('media')
+        .select('id')
+        .where('code', '=', String(body.image_code))
+        .executeTakeFirst();
       if (!media) errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.';
       else changes.avatar_media_id = media.id;
     }
   }
   if (Object.keys(errors).length > 0) throw unprocessable(errors);
   if (body.zipcode !== undefined || body.country !== undefined) {
-    const zipcode = (changes.zipcode as string | null | undefined) ?? (body.zipcode === undefined ? (current?.zipcode ?? null) : null);
-    const country = (changes.country as string | null | undefined) ?? (body.country === undefined ? (current?.country ?? 'DE') : null);
+    const zipcode =
+      (changes.zipcode as string | null | undefined) ??
+      (body.zipcode === undefined ? (current?.zipcode ?? null) : null);
+    const country =
+      (changes.country as string | null | undefined) ??
+      (body.country === undefined ? (current?.country ?? 'DE') : null);
     const location = await locatePostcode(db, country, zipcode);
     changes.lat = location?.lat ?? null;
     changes.lng = location?.lng ?? null;

@@ -13,48 +13,82 @@ import { profileChanges } from './profile-changes.js';
 import { TagIdQuery, TagIdsBody, UpdateProfileBody } from './schemas.js';
 
 export default async function profileRoutes(app: FastifyInstance) {
-  const answer = async (userId: number) => ({ data: await userRecord(app, (await findUserById(app.db, userId))!, userId) });
-
-  app.get('/profile', { schema: { response: { 200: DataAnswer } } }, async (request) => answer(memberOf(request).id));
-
-  app.post<{ Body: UpdateProfileBody }>('/profile', { schema: { body: UpdateProfileBody, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const body = request.body;
-    const staff = (STAFF_TYPES as readonly string[]).includes(me.type);
-    if (body.type !== undefined && body.type !== me.type && (staff || (STAFF_TYPES as readonly string[]).includes(body.type))) {
-      throw unprocessable({ type: 'Diese Rolle kannst Du nicht selbst wählen.' });
-    }
-    const confirm = body.passwords?.confirmPassword;
-    if (typeof body.password === 'string' && typeof confirm === 'string' && confirm !== body.password) {
-      throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
-    }
-    const passwordHash = typeof body.password === 'string' ? await hashPassword(body.password, app.config.passwordCost) : null;
-    const discarded = await app.db.transaction().execute(async (trx) => {
-      const changes = await profileChanges(trx, body, me);
-      if (!staff) delete changes.expertise;
-      if (body.type !== undefined) changes.type = body.type;
-      if (passwordHash) {
-        changes.password_hash = passwordHash;
-        // Other devices sign in again with the new password; this session goes on.
-        const current = request.headers.authorization?.split(' ')[1] ?? '';
-        await trx.deleteFrom('api_tokens').where('user_id', '=', me.id).where('token_hash', '!=', hashToken(current)).execute();
-      }
-      await updateUser(trx, me.id, { ...changes, updated_at: now() });
-      // A replaced or removed photo is not kept.
-      const old = me.avatar_media_id;
-      return old !== null && changes.avatar_media_id !== undefined && changes.avatar_media_id !== old ? discardMedia(trx, [old]) : [];
-    });
-    await removeMediaFiles(app, discarded);
-    return answer(me.id);
+  const answer = async (userId: number) => ({
+    data: await userRecord(app, (await findUserById(app.db, userId))!, userId),
   });
+
+  app.get('/profile', { schema: { response: { 200: DataAnswer } } }, async (request) =>
+    answer(memberOf(request).id),
+  );
+
+  app.post<{ Body: UpdateProfileBody }>(
+    '/profile',
+    { schema: { body: UpdateProfileBody, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const body = request.body;
+      const staff = (STAFF_TYPES as readonly string[]).includes(me.type);
+      if (
+        body.type !== undefined &&
+        body.type !== me.type &&
+        (staff || (STAFF_TYPES as readonly string[]).includes(body.type))
+      ) {
+        throw unprocessable({ type: 'Diese Rolle kannst Du nicht selbst wählen.' });
+      }
+      const confirm = body.passwords?.confirmPassword;
+      if (
+        typeof body.password === 'string' &&
+        typeof confirm === 'string' &&
+        confirm !== body.password
+      ) {
+        throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
+      }
+      const passwordHash =
+        typeof body.password === 'string'
+          ? await hashPassword(body.password, app.config.passwordCost)
+          : null;
+      const discarded = await app.db.transaction().execute(async (trx) => {
+        const changes = await profileChanges(trx, body, me);
+        if (!staff) delete changes.expertise;
+        if (body.type !== undefined) changes.type = body.type;
+        if (passwordHash) {
+          changes.password_hash = passwordHash;
+          // Other devices sign in again with the new password; this session goes on.
+          const current = request.headers.authorization?.split(' ')[1] ?? '';
+          await trx
+            .deleteFrom('api_tokens')
+            .where('user_id', '=', me.id)
+            .where('token_hash', '!=', hashToken(current))
+            .execute();
+        }
+        await updateUser(trx, me.id, { ...changes, updated_at: now() });
+        // A replaced or removed photo is not kept.
+        const old = me.avatar_media_id;
+        return old !== null &&
+          changes.avatar_media_id !== undefined &&
+          changes.avatar_media_id !== old
+          ? discardMedia(trx, [old])
+          : [];
+      });
+      await removeMediaFiles(app, discarded);
+      return answer(me.id);
+    },
+  );
 
   app.delete('/profile', { schema: { response: { 200: DataAnswer } } }, async (request) => {
     const me = memberOf(request);
     const discarded = await app.db.transaction().execute(async (trx) => {
       await revokeTokens(trx, me.id);
       // The member's photo and the pictures they sent go with the account.
-      const sent = await trx.selectFrom('messages').select('body').where('sender_id', '=', me.id).where('type', '=', 'image').execute();
-      const ids = [me.avatar_media_id, ...sent.map((m) => Number(m.body))].filter((id): id is number => id !== null && Number.isInteger(id));
+      const sent = await trx
+        .selectFrom('messages')
+        .select('body')
+        .where('sender_id', '=', me.id)
+        .where('type', '=', 'image')
+        .execute();
+      const ids = [me.avatar_media_id, ...sent.map((m) => Number(m.body))].filter(
+        (id): id is number => id !== null && Number.isInteger(id),
+      );
       await trx.deleteFrom('users').where('id', '=', me.id).execute();
       return discardMedia(trx, ids);
     });
@@ -63,25 +97,49 @@ export default async function profileRoutes(app: FastifyInstance) {
   });
 
   // Adds the listed topics; topics already followed stay.
-  app.put<{ Body: { tag_ids: number[] } }>('/profile/tags', { schema: { body: TagIdsBody, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const ids = [...new Set(request.body.tag_ids)];
-    await app.db.transaction().execute(async (trx) => {
-      if (ids.length === 0) return;
-      const known = await trx.selectFrom('tags').select('id').where('id', 'in', ids).execute();
-      if (known.length !== ids.length) throw unprocessable({ tag_ids: 'Mindestens eines dieser Themen gibt es nicht.' });
-      const followed = new Set(
-        (await trx.selectFrom('user_tags').select('tag_id').where('user_id', '=', me.id).where('tag_id', 'in', ids).execute()).map((r) => r.tag_id),
-      );
-      const fresh = ids.filter((id) => !followed.has(id));
-      if (fresh.length) await trx.insertInto('user_tags').values(fresh.map((tag_id) => ({ user_id: me.id, tag_id, created_at: now() }))).execute();
-    });
-    return answer(me.id);
-  });
+  app.put<{ Body: { tag_ids: number[] } }>(
+    '/profile/tags',
+    { schema: { body: TagIdsBody, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const ids = [...new Set(request.body.tag_ids)];
+      await app.db.transaction().execute(async (trx) => {
+        if (ids.length === 0) return;
+        const known = await trx.selectFrom('tags').select('id').where('id', 'in', ids).execute();
+        if (known.length !== ids.length)
+          throw unprocessable({ tag_ids: 'Mindestens eines dieser Themen gibt es nicht.' });
+        const followed = new Set(
+          (
+            await trx
+              .selectFrom('user_tags')
+              .select('tag_id')
+              .where('user_id', '=', me.id)
+              .where('tag_id', 'in', ids)
+              .execute()
+          ).map((r) => r.tag_id),
+        );
+        const fresh = ids.filter((id) => !followed.has(id));
+        if (fresh.length)
+          await trx
+            .insertInto('user_tags')
+            .values(fresh.map((tag_id) => ({ user_id: me.id, tag_id, created_at: now() })))
+            .execute();
+      });
+      return answer(me.id);
+    },
+  );
 
-  app.delete<{ Querystring: { tag_id: number } }>('/profile/tags', { schema: { querystring: TagIdQuery, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    await app.db.deleteFrom('user_tags').where('user_id', '=', me.id).where('tag_id', '=', request.query.tag_id).execute();
-    return answer(me.id);
-  });
+  app.delete<{ Querystring: { tag_id: number } }>(
+    '/profile/tags',
+    { schema: { querystring: TagIdQuery, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      await app.db
+        .deleteFrom('user_tags')
+        .where('user_id', '=', me.id)
+        .where('tag_id', '=', request.query.tag_id)
+        .execute();
+      return answer(me.id);
+    },
+  );
 }

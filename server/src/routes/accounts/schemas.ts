@@ -7,7 +7,10 @@ const name = Type.String({ minLength: 1, maxLength: 100 });
 export const Email = Type.String({ format: 'email', maxLength: 255 });
 export const Password = Type.String({ minLength: 6, maxLength: 200 });
 /** A calendar date, a date-time beginning with one, or a bare year. */
-export const DateText = Type.String({ pattern: '^\\d{4}(-\\d{2}-\\d{2})?([T ].*)?$', maxLength: 40 });
+export const DateText = Type.String({
+  pattern: '^\\d{4}(-\\d{2}-\\d{2})?([T ].*)?$',
+  maxLength: 40,
+});
 
 /** Profile fields members set at registration and change later. */
 const profileFields = {
@@ -31,7 +34,12 @@ export const RegisterBody = Type.Object({
   type: literalUnion(MEMBER_TYPES),
   email: Email,
   email_confirmation: Type.Optional(Type.String()),
-  emails: Type.Optional(Type.Object({ email: Type.Optional(Type.String()), email_confirmation: Type.Optional(Type.String()) })),
+  emails: Type.Optional(
+    Type.Object({
+      email: Type.Optional(Type.String()),
+      email_confirmation: Type.Optional(Type.String()),
+    }),
+  ),
   password: Password,
   privacy: Type.Literal(true),
   terms: Type.Literal(true),

@@ -1,7 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { issueToken } from '../../db/repositories/tokens.repository.js';
-import { findUserByEmail, insertUser, normaliseEmail } from '../../db/repositories/users.repository.js';
+import {
+  findUserByEmail,
+  insertUser,
+  normaliseEmail,
+} from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.js';
@@ -17,42 +21,52 @@ export default async function sessionRoutes(app: FastifyInstance) {
   app.post<{ Body: RegisterBody }>(
     '/register',
     {
-      config: { public: true, rateLimit: { max: app.config.rateLimit.loginPerMinute, timeWindow: '1 minute' } },
+      config: {
+        public: true,
+        rateLimit: { max: app.config.rateLimit.loginPerMinute, timeWindow: '1 minute' },
+      },
       schema: { body: RegisterBody, response: { 201: DataAnswer } },
     },
     async (request, reply) => {
       const body = request.body;
       const email = normaliseEmail(body.email);
-      const confirmations = [body.email_confirmation, body.emails?.email_confirmation].filter((v) => v !== undefined);
+      const confirmations = [body.email_confirmation, body.emails?.email_confirmation].filter(
+        (v) => v !== undefined,
+      );
       if (confirmations.some((c) => normaliseEmail(String(c)) !== email)) {
         throw unprocessable({ email_confirmation: 'Die E-Mail-Adressen stimmen nicht überein.' });
       }
       const time = now();
       const passwordHash = await hashPassword(body.password, app.config.passwordCost);
       const taken = () => unprocessable({ email: 'Diese E-Mail-Adresse ist bereits registriert.' });
-      const user = await app.db.transaction().execute(async (trx) => {
-        if (await findUserByEmail(trx, email)) throw taken();
-        const changes = await profileChanges(trx, body, null);
-        const row = await insertUser(trx, {
-          ...changes,
-          uuid: randomUUID(),
-          email,
-          password_hash: passwordHash,
-          firstname: body.firstname.trim(),
-          lastname: body.lastname.trim(),
-          type: body.type,
-          email_verified_at: null,
-          // Consent to the privacy statement is part of the registration.
-          privacy_at: time,
-          created_at: time,
-          updated_at: time,
+      const user = await app.db
+        .transaction()
+        .execute(async (trx) => {
+          if (await findUserByEmail(trx, email)) throw taken();
+          const changes = await profileChanges(trx, body, null);
+          const row = await insertUser(trx, {
+            ...changes,
+            uuid: randomUUID(),
+            email,
+            password_hash: passwordHash,
+            firstname: body.firstname.trim(),
+            lastname: body.lastname.trim(),
+            type: body.type,
+            email_verified_at: null,
+            // Consent to the privacy statement is part of the registration.
+            privacy_at: time,
+            created_at: time,
+            updated_at: time,
+          });
+          return { row, token: await issueToken(trx, row.id) };
+        })
+        .catch((err: unknown) => {
+          // A simultaneous registration of the same address won the race.
+          throw isUniqueViolation(err) ? taken() : err;
         });
-        return { row, token: await issueToken(trx, row.id) };
-      }).catch((err: unknown) => {
-        // A simultaneous registration of the same address won the race.
-        throw isUniqueViolation(err) ? taken() : err;
-      });
-      await sendVerificationMail(app, user.row).catch((err: unknown) => request.log.error({ err }, 'verification mail failed'));
+      await sendVerificationMail(app, user.row).catch((err: unknown) =>
+        request.log.error({ err }, 'verification mail failed'),
+      );
       reply.status(201);
       return { data: { ...(await userRecord(app, user.row, user.row.id)), api_token: user.token } };
     },
@@ -66,7 +80,8 @@ export default async function sessionRoutes(app: FastifyInstance) {
         rateLimit: {
           max: app.config.rateLimit.loginPerMinute,
           timeWindow: '1 minute',
-          keyGenerator: (request) => `${request.ip}|${normaliseEmail(String((request.body as { email?: unknown } | undefined)?.email ?? ''))}`,
+          keyGenerator: (request) =>
+            `${request.ip}|${normaliseEmail(String((request.body as { email?: unknown } | undefined)?.email ?? ''))}`,
         },
       },
       schema: { body: LoginBody, response: { 200: DataAnswer } },
@@ -75,7 +90,8 @@ export default async function sessionRoutes(app: FastifyInstance) {
       const user = await findUserByEmail(app.db, request.body.email);
       // The hash is checked even for unknown addresses, so timing tells nothing about them.
       const valid = await verifyPassword(request.body.password, user?.password_hash ?? dummyHash);
-      if (!user || !valid) throw unprocessable({ email: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
+      if (!user || !valid)
+        throw unprocessable({ email: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
       const token = await issueToken(app.db, user.id);
       return { data: { ...(await userRecord(app, user, user.id)), api_token: token } };
     },

@@ -5,17 +5,26 @@ import { hmac, sameText } from '../../realtime/signature.js';
 
 const VALID_DAYS = 7;
 const emailHash = (email: string) => createHash('sha1').update(email).digest('hex');
-const sign = (secret: string, id: string, expires: string, hash: string) => hmac(secret, `verify|${id}|${expires}|${hash}`);
+const sign = (secret: string, id: string, expires: string, hash: string) =>
+  hmac(secret, `verify|${id}|${expires}|${hash}`);
 
 /** Query parameters of the confirmation link: signed, so nothing about them is stored. */
-export function verificationParams(secret: string, user: Pick<UserRow, 'uuid' | 'email'>, nowMs = Date.now()) {
+export function verificationParams(
+  secret: string,
+  user: Pick<UserRow, 'uuid' | 'email'>,
+  nowMs = Date.now(),
+) {
   const expires = String(Math.floor(nowMs / 1000) + VALID_DAYS * 86400);
   const hash = emailHash(user.email);
   return { id: user.uuid, expires, hash, signature: sign(secret, user.uuid, expires, hash) };
 }
 
 /** True when the link was made by us for this address and has not expired. */
-export function verificationValid(secret: string, user: Pick<UserRow, 'uuid' | 'email'>, p: { id: string; expires: string; hash: string; signature: string }): boolean {
+export function verificationValid(
+  secret: string,
+  user: Pick<UserRow, 'uuid' | 'email'>,
+  p: { id: string; expires: string; hash: string; signature: string },
+): boolean {
   if (p.id !== user.uuid || Number(p.expires) * 1000 < Date.now()) return false;
   if (!sameText(p.hash, emailHash(user.email))) return false;
   return sameText(p.signature, sign(secret, p.id, p.expires, p.hash));
@@ -32,4 +41,7 @@ export async function sendVerificationMail(app: FastifyInstance, user: UserRow):
 }
 
 export const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );

@@ -12,7 +12,10 @@ const AuthBody = Type.Object({
 
 /** Signs private-channel subscriptions of the signed-in member (form-encoded or JSON). */
 export default async function broadcasting(app: FastifyInstance): Promise<void> {
-  app.channelRules.add(/^private-App\.User\.(\d+)$/, (member, match) => Number(match[1]) === member.id);
+  app.channelRules.add(
+    /^private-App\.User\.(\d+)$/,
+    (member, match) => Number(match[1]) === member.id,
+  );
 
   app.post<{ Body: { socket_id: string; channel_name: string } }>(
     '/broadcasting/auth',
@@ -20,7 +23,10 @@ export default async function broadcasting(app: FastifyInstance): Promise<void> 
     async (request) => {
       const me = memberOf(request);
       const { socket_id, channel_name } = request.body;
-      if (!channel_name.startsWith('private-') || !(await app.channelRules.allows(me, channel_name))) {
+      if (
+        !channel_name.startsWith('private-') ||
+        !(await app.channelRules.allows(me, channel_name))
+      ) {
         throw forbidden('Diesen Kanal darfst Du nicht abonnieren.');
       }
       const { key, secret } = app.config.pusher;

@@ -5,14 +5,24 @@ import { now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { DataAnswer, literalUnion, PageQuery, UuidParams } from '../../http/schemas.js';
 import { MESSAGE_TYPES, type MessageType } from '../../http/values.js';
-import { broadcastNotification, NOTIFICATION_TYPES, storeNotification } from '../../notifications/notify.js';
+import {
+  broadcastNotification,
+  NOTIFICATION_TYPES,
+  storeNotification,
+} from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
 import { otherMember } from '../people/target.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;
-const SendBody = Type.Object({ type: literalUnion(MESSAGE_TYPES), body: Type.String({ minLength: 1, maxLength: 5000 }) });
-const PagedAnswer = Type.Object({ data: Type.Unknown(), meta: Type.Object({ current_page: Type.Integer(), last_page: Type.Integer() }) });
+const SendBody = Type.Object({
+  type: literalUnion(MESSAGE_TYPES),
+  body: Type.String({ minLength: 1, maxLength: 5000 }),
+});
+const PagedAnswer = Type.Object({
+  data: Type.Unknown(),
+  meta: Type.Object({ current_page: Type.Integer(), last_page: Type.Integer() }),
+});
 
 const preview = (text: string) => (text.length > 100 ? `${text.slice(0, 99)}…` : text);
 
@@ -29,14 +39,25 @@ export default async function messageRoutes(app: FastifyInstance) {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params);
       const page = request.query.page;
-      const base = app.db.selectFrom('messages').where('conversation', '=', conversationKey(me.id, other.id)).where(visibleTo(me.id));
+      const base = app.db
+        .selectFrom('messages')
+        .where('conversation', '=', conversationKey(me.id, other.id))
+        .where(visibleTo(me.id));
       const [rows, count] = await Promise.all([
-        base.selectAll().orderBy('id', 'desc').limit(CONVERSATION_PAGE_SIZE).offset((page - 1) * CONVERSATION_PAGE_SIZE).execute(),
+        base
+          .selectAll()
+          .orderBy('id', 'desc')
+          .limit(CONVERSATION_PAGE_SIZE)
+          .offset((page - 1) * CONVERSATION_PAGE_SIZE)
+          .execute(),
         base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ]);
       return {
         data: await messageRecords(app, rows),
-        meta: { current_page: page, last_page: Math.max(1, Math.ceil(Number(count.n) / CONVERSATION_PAGE_SIZE)) },
+        meta: {
+          current_page: page,
+          last_page: Math.max(1, Math.ceil(Number(count.n) / CONVERSATION_PAGE_SIZE)),
+        },
       };
     },
   );
@@ -52,8 +73,15 @@ export default async function messageRoutes(app: FastifyInstance) {
       if (type === 'text') {
         if (!body.trim()) throw unprocessable({ body: 'Bitte gib eine Nachricht ein.' });
       } else {
-        const media = await app.db.selectFrom('media').select('id').where('code', '=', body).executeTakeFirst();
-        if (!media) throw unprocessable({ body: 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.' });
+        const media = await app.db
+          .selectFrom('media')
+          .select('id')
+          .where('code', '=', body)
+          .executeTakeFirst();
+        if (!media)
+          throw unprocessable({
+            body: 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.',
+          });
         body = String(media.id);
       }
       const { message, notification } = await app.db.transaction().execute(async (trx) => {
@@ -88,29 +116,49 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Params: { uuid: string } }>('/messages/:uuid/read', { schema: { params: UuidParams, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const other = await otherMember(app, me, request.params, true);
-    const read = await app.db
-      .updateTable('messages')
-      .set({ read_at: now() })
-      .where('conversation', '=', conversationKey(me.id, other.id))
-      .where('receiver_id', '=', me.id)
-      .where('read_at', 'is', null)
-      .executeTakeFirst();
-    return { data: { read: Number(read.numUpdatedRows) } };
-  });
+  app.post<{ Params: { uuid: string } }>(
+    '/messages/:uuid/read',
+    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const other = await otherMember(app, me, request.params, true);
+      const read = await app.db
+        .updateTable('messages')
+        .set({ read_at: now() })
+        .where('conversation', '=', conversationKey(me.id, other.id))
+        .where('receiver_id', '=', me.id)
+        .where('read_at', 'is', null)
+        .executeTakeFirst();
+      return { data: { read: Number(read.numUpdatedRows) } };
+    },
+  );
 
   // Removes the conversation from this member's view only; the other member keeps it.
-  app.delete<{ Params: { uuid: string } }>('/messages/:uuid', { schema: { params: UuidParams, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const other = await otherMember(app, me, request.params, true);
-    const key = conversationKey(me.id, other.id);
-    const time = now();
-    await app.db.transaction().execute(async (trx) => {
-      await trx.updateTable('messages').set({ sender_deleted_at: time }).where('conversation', '=', key).where('sender_id', '=', me.id).where('sender_deleted_at', 'is', null).execute();
-      await trx.updateTable('messages').set({ receiver_deleted_at: time }).where('conversation', '=', key).where('receiver_id', '=', me.id).where('receiver_deleted_at', 'is', null).execute();
-    });
-    return { data: { deleted: true } };
-  });
+  app.delete<{ Params: { uuid: string } }>(
+    '/messages/:uuid',
+    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const other = await otherMember(app, me, request.params, true);
+      const key = conversationKey(me.id, other.id);
+      const time = now();
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable('messages')
+          .set({ sender_deleted_at: time })
+          .where('conversation', '=', key)
+          .where('sender_id', '=', me.id)
+          .where('sender_deleted_at', 'is', null)
+          .execute();
+        await trx
+          .updateTable('messages')
+          .set({ receiver_deleted_at: time })
+          .where('conversation', '=', key)
+          .where('receiver_id', '=', me.id)
+          .where('receiver_deleted_at', 'is', null)
+          .execute();
+      });
+      return { data: { deleted: true } };
+    },
+  );
 }

@@ -34,14 +34,22 @@ export function accessOf(group: GroupRow, membership: GroupMemberRow | undefined
 
 export const messagesOfGroups = {
   groupNotFound: 'Diese Gruppe gibt es nicht (mehr).',
-  privateGroup: 'Diese Gruppe ist privat: Beiträge, Kommentare und Mitglieder sehen nur Mitglieder.',
+  privateGroup:
+    'Diese Gruppe ist privat: Beiträge, Kommentare und Mitglieder sehen nur Mitglieder.',
   adminsOnly: 'Das dürfen nur Gruppenadmins.',
   membersOnly: 'Tritt der Gruppe bei, um mitzumachen.',
   adminsWrite: 'In dieser Gruppe schreiben nur Gruppenadmins Beiträge.',
 } as const;
 
-export async function loadGroupAccess(db: Kysely<Database>, groupId: number, userId: number): Promise<GroupAccess> {
-  const [group, membership] = await Promise.all([findGroup(db, groupId), findMembership(db, groupId, userId)]);
+export async function loadGroupAccess(
+  db: Kysely<Database>,
+  groupId: number,
+  userId: number,
+): Promise<GroupAccess> {
+  const [group, membership] = await Promise.all([
+    findGroup(db, groupId),
+    findMembership(db, groupId, userId),
+  ]);
   if (!group) throw notFound(messagesOfGroups.groupNotFound);
   return accessOf(group, membership);
 }

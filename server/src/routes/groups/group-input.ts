@@ -30,9 +30,12 @@ export const GroupBody = Type.Object({
 });
 export type GroupBody = Static<typeof GroupBody>;
 
-export type GroupChanges = Partial<Omit<GroupsTable, 'id' | 'member_count' | 'posts_count' | 'created_at'>>;
+export type GroupChanges = Partial<
+  Omit<GroupsTable, 'id' | 'member_count' | 'posts_count' | 'created_at'>
+>;
 
-const blankToNull = (v: string | null | undefined) => (v === undefined ? undefined : v === null || v.trim() === '' ? null : v.trim());
+const blankToNull = (v: string | null | undefined) =>
+  v === undefined ? undefined : v === null || v.trim() === '' ? null : v.trim();
 
 /** A web address the app may open: http(s) only; a bare host gets https://. */
 function website(value: string): string | null {
@@ -61,7 +64,11 @@ export interface GroupInput {
  * Checks the body against the database (disease, topics, picture) and returns the columns to
  * write. `creating` requires the title and the netiquette pledge.
  */
-export async function readGroupInput(db: Kysely<Database>, body: GroupBody, creating: boolean): Promise<GroupInput> {
+export async function readGroupInput(
+  db: Kysely<Database>,
+  body: GroupBody,
+  creating: boolean,
+): Promise<GroupInput> {
   const errors: Record<string, string> = {};
   const changes: GroupChanges = {};
 
@@ -70,28 +77,45 @@ export async function readGroupInput(db: Kysely<Database>, body: GroupBody, crea
     if (!title) errors.title = 'Bitte gib der Gruppe einen Namen.';
     else changes.title = title;
   }
-  if (body.short_description !== undefined) changes.short_description = (body.short_description ?? '').trim();
-  if (creating && body.netiquette !== true) errors.netiquette = 'Bitte versprich, Dich an die Netiquette zu halten.';
+  if (body.short_description !== undefined)
+    changes.short_description = (body.short_description ?? '').trim();
+  if (creating && body.netiquette !== true)
+    errors.netiquette = 'Bitte versprich, Dich an die Netiquette zu halten.';
   if (body.type) changes.type = body.type;
-  if (body.settings !== undefined) changes.members_can_create_posts = body.settings?.members_can_create_posts === true ? 1 : 0;
+  if (body.settings !== undefined)
+    changes.members_can_create_posts = body.settings?.members_can_create_posts === true ? 1 : 0;
 
   if (body.disease_id !== undefined) {
     if (body.disease_id === null) changes.disease_id = null;
-    else if (await db.selectFrom('diseases').select('id').where('id', '=', body.disease_id).executeTakeFirst()) changes.disease_id = body.disease_id;
+    else if (
+      await db
+        .selectFrom('diseases')
+        .select('id')
+        .where('id', '=', body.disease_id)
+        .executeTakeFirst()
+    )
+      changes.disease_id = body.disease_id;
     else errors.disease_id = 'Diese Krebsart gibt es nicht.';
   }
 
   let tags: number[] | undefined;
   if (body.tags !== undefined) {
     const ids = tagIds(body.tags);
-    const known = ids?.length ? await db.selectFrom('tags').select('id').where('id', 'in', ids).execute() : [];
-    if (ids === null || known.length !== ids.length) errors.tags = 'Bitte wähle nur Themen aus der Liste.';
+    const known = ids?.length
+      ? await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()
+      : [];
+    if (ids === null || known.length !== ids.length)
+      errors.tags = 'Bitte wähle nur Themen aus der Liste.';
     else tags = ids;
   }
 
   // An edit without a new picture sends null: the picture stays.
   if (body.image_code) {
-    const media = await db.selectFrom('media').select('id').where('code', '=', body.image_code).executeTakeFirst();
+    const media = await db
+      .selectFrom('media')
+      .select('id')
+      .where('code', '=', body.image_code)
+      .executeTakeFirst();
     if (media) changes.image_media_id = media.id;
     else errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
   }
@@ -116,4 +140,5 @@ export async function readGroupInput(db: Kysely<Database>, body: GroupBody, crea
 }
 
 /** The search text follows title and description. */
-export const withSearchText = (title: string, description: string) => searchText(title, description);
+export const withSearchText = (title: string, description: string) =>
+  searchText(title, description);

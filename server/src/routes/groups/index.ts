@@ -22,13 +22,28 @@ const GroupsQuery = Type.Object({
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/groups', { schema: { querystring: GroupsQuery } }, async (request) => {
     const me = memberOf(request);
-    const { page = 1, q, disease_id, tag_id } = request.query as { page?: number; q?: string; disease_id?: number; tag_id?: number };
+    const {
+      page = 1,
+      q,
+      disease_id,
+      tag_id,
+    } = request.query as { page?: number; q?: string; disease_id?: number; tag_id?: number };
     let query = app.db.selectFrom('groups');
     if (disease_id !== undefined) query = query.where('disease_id', '=', disease_id);
-    if (tag_id !== undefined) query = query.where('id', 'in', (eb) => eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', tag_id));
-    if (q && q.trim()) query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
+    if (tag_id !== undefined)
+      query = query.where('id', 'in', (eb) =>
+        eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', tag_id),
+      );
+    if (q && q.trim())
+      query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
     const [rows, total] = await Promise.all([
-      query.selectAll().orderBy('member_count', 'desc').orderBy('id').limit(PAGE_SIZE).offset(pageOffset(page)).execute(),
+      query
+        .selectAll()
+        .orderBy('member_count', 'desc')
+        .orderBy('id')
+        .limit(PAGE_SIZE)
+        .offset(pageOffset(page))
+        .execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
     return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
@@ -48,7 +63,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/group-categories', async () => ({
-    data: await app.db.selectFrom('group_categories').select(['id', 'title']).orderBy('id').execute(),
+    data: await app.db
+      .selectFrom('group_categories')
+      .select(['id', 'title'])
+      .orderBy('id')
+      .execute(),
   }));
 
   app.get('/groups/:id', { schema: { params: IdParams } }, async (request) => {
@@ -81,8 +100,22 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await trx.insertInto('group_members').values({ group_id: group.id, user_id: me.id, role: 'admin', status: 'approved', created_at: time, updated_at: time }).execute();
-      if (tags?.length) await trx.insertInto('group_tags').values(tags.map((tag_id) => ({ group_id: group.id, tag_id }))).execute();
+      await trx
+        .insertInto('group_members')
+        .values({
+          group_id: group.id,
+          user_id: me.id,
+          role: 'admin',
+          status: 'approved',
+          created_at: time,
+          updated_at: time,
+        })
+        .execute();
+      if (tags?.length)
+        await trx
+          .insertInto('group_tags')
+          .values(tags.map((tag_id) => ({ group_id: group.id, tag_id })))
+          .execute();
       return group.id;
     });
     return { data: await groupRecord(app, (await findGroup(app.db, id))!, me.id) };
@@ -104,7 +137,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         .execute();
       if (tags) {
         await trx.deleteFrom('group_tags').where('group_id', '=', group.id).execute();
-        if (tags.length) await trx.insertInto('group_tags').values(tags.map((tag_id) => ({ group_id: group.id, tag_id }))).execute();
+        if (tags.length)
+          await trx
+            .insertInto('group_tags')
+            .values(tags.map((tag_id) => ({ group_id: group.id, tag_id })))
+            .execute();
       }
     });
     return { data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id) };

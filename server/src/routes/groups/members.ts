@@ -1,6 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { adminCount, adminIds, approveMember, contactIds, findMembership, recountMembers } from '../../db/repositories/groups.repository.js';
+import {
+  adminCount,
+  adminIds,
+  approveMember,
+  contactIds,
+  findMembership,
+  recountMembers,
+} from '../../db/repositories/groups.repository.js';
 import { findUserById } from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
@@ -27,15 +34,33 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   /** Member records with their `role`, in the given order. */
   async function membersWithRoles(viewerId: number, rows: { user_id: number; role: string }[]) {
     if (!rows.length) return [];
-    const users = await app.db.selectFrom('users').selectAll().where('id', 'in', rows.map((r) => r.user_id)).execute();
+    const users = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where(
+        'id',
+        'in',
+        rows.map((r) => r.user_id),
+      )
+      .execute();
     const byId = new Map(users.map((u) => [u.id, u]));
     const ordered = rows.filter((r) => byId.has(r.user_id));
-    const records = await userRecords(app, ordered.map((r) => byId.get(r.user_id)!), viewerId);
+    const records = await userRecords(
+      app,
+      ordered.map((r) => byId.get(r.user_id)!),
+      viewerId,
+    );
     return records.map((record, i) => ({ ...record, role: ordered[i].role }));
   }
 
   /** An admin's action on one membership of the given status. */
-  async function adminAndTarget(groupId: number, adminId: number, userId: number, status: string, missing: string) {
+  async function adminAndTarget(
+    groupId: number,
+    adminId: number,
+    userId: number,
+    status: string,
+    missing: string,
+  ) {
     const access = await loadGroupAccess(app.db, groupId, adminId);
     requireAdmin(access);
     const target = await findMembership(app.db, groupId, userId);
@@ -44,19 +69,37 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   }
 
   const memberships = (groupId: number, status: string) =>
-    app.db.selectFrom('group_members').select(['user_id', 'role']).where('group_id', '=', groupId).where('status', '=', status);
+    app.db
+      .selectFrom('group_members')
+      .select(['user_id', 'role'])
+      .where('group_id', '=', groupId)
+      .where('status', '=', status);
 
   const groupLink = (groupId: number) => `/groups/${groupId}`;
-  const broadcastAll = (rows: NotificationRow[], socketId: string | null) => rows.forEach((row) => broadcastNotification(app, row, socketId));
+  const broadcastAll = (rows: NotificationRow[], socketId: string | null) =>
+    rows.forEach((row) => broadcastNotification(app, row, socketId));
 
-  app.get('/groups/:id/members', { schema: { params: GroupParams, querystring: PageQuery } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
-    requireReader(access);
-    const page = (request.query as { page?: number }).page ?? 1;
-    const rows = await memberships(access.group.id, 'approved').orderBy('role').orderBy('created_at').orderBy('user_id').limit(PAGE_SIZE).offset(pageOffset(page)).execute();
-    return { data: await membersWithRoles(me.id, rows), meta: pageMeta(page, access.group.member_count) };
-  });
+  app.get(
+    '/groups/:id/members',
+    { schema: { params: GroupParams, querystring: PageQuery } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
+      requireReader(access);
+      const page = (request.query as { page?: number }).page ?? 1;
+      const rows = await memberships(access.group.id, 'approved')
+        .orderBy('role')
+        .orderBy('created_at')
+        .orderBy('user_id')
+        .limit(PAGE_SIZE)
+        .offset(pageOffset(page))
+        .execute();
+      return {
+        data: await membersWithRoles(me.id, rows),
+        meta: pageMeta(page, access.group.member_count),
+      };
+    },
+  );
 
   app.get('/groups/:id/member-requests', { schema: { params: GroupParams } }, async (request) => {
     const me = memberOf(request);
@@ -79,10 +122,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     if (body && typeof body === 'object' && body.users !== undefined) {
       requireAdmin(access);
       const ids = idList(body.users);
-      if (!ids?.length || ids.length > 200) throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
+      if (!ids?.length || ids.length > 200)
+        throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
       const wanted = ids.filter((id) => id !== me.id);
       const contacts = await contactIds(app.db, me.id, wanted);
-      if (wanted.some((id) => !contacts.has(id))) throw unprocessable({ users: 'Du kannst nur Deine Kontakte zur Gruppe hinzufügen.' });
+      if (wanted.some((id) => !contacts.has(id)))
+        throw unprocessable({ users: 'Du kannst nur Deine Kontakte zur Gruppe hinzufügen.' });
       created = await app.db.transaction().execute(async (trx) => {
         const rows: NotificationRow[] = [];
         for (const userId of wanted) {
@@ -107,7 +152,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
           await approveMember(trx, group.id, me.id);
           return [];
         }
-        await trx.insertInto('group_members').values({ group_id: group.id, user_id: me.id, role: 'member', status: 'pending', created_at: time, updated_at: time }).execute();
+        await trx
+          .insertInto('group_members')
+          .values({
+            group_id: group.id,
+            user_id: me.id,
+            role: 'member',
+            status: 'pending',
+            created_at: time,
+            updated_at: time,
+          })
+          .execute();
         const rows: NotificationRow[] = [];
         for (const adminId of await adminIds(trx, group.id)) {
           rows.push(
@@ -124,7 +179,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       });
     }
     broadcastAll(created, request.socketId);
-    return { data: await groupRecord(app, (await app.db.selectFrom('groups').selectAll().where('id', '=', group.id).executeTakeFirst())!, me.id) };
+    return {
+      data: await groupRecord(
+        app,
+        (await app.db
+          .selectFrom('groups')
+          .selectAll()
+          .where('id', '=', group.id)
+          .executeTakeFirst())!,
+        me.id,
+      ),
+    };
   });
 
   // Leaving, withdrawing a request, or an admin removing someone. The last admin leaving ends the group.
@@ -136,59 +201,112 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const target = uid === me.id ? access.membership : await findMembership(app.db, id, uid);
     if (!target) throw notFound('Diese Person ist nicht in der Gruppe.');
     const snapshot = await groupRecord(app, access.group, me.id);
-    const lastAdmin = target.status === 'approved' && target.role === 'admin' && (await adminCount(app.db, id)) === 1;
+    const lastAdmin =
+      target.status === 'approved' &&
+      target.role === 'admin' &&
+      (await adminCount(app.db, id)) === 1;
     await app.db.transaction().execute(async (trx) => {
       if (lastAdmin) {
         // Comments and posts go with the group (foreign keys cascade).
         await trx.deleteFrom('groups').where('id', '=', id).execute();
         return;
       }
-      await trx.deleteFrom('group_members').where('group_id', '=', id).where('user_id', '=', uid).execute();
+      await trx
+        .deleteFrom('group_members')
+        .where('group_id', '=', id)
+        .where('user_id', '=', uid)
+        .execute();
       await recountMembers(trx, id);
     });
     if (lastAdmin) {
-      return { data: { ...snapshot, is_member: false, is_member_pending: false, is_admin: false, member_count: 0, posts_count: 0 } };
+      return {
+        data: {
+          ...snapshot,
+          is_member: false,
+          is_member_pending: false,
+          is_admin: false,
+          member_count: 0,
+          posts_count: 0,
+        },
+      };
     }
-    return { data: await groupRecord(app, (await app.db.selectFrom('groups').selectAll().where('id', '=', id).executeTakeFirst())!, me.id) };
+    return {
+      data: await groupRecord(
+        app,
+        (await app.db.selectFrom('groups').selectAll().where('id', '=', id).executeTakeFirst())!,
+        me.id,
+      ),
+    };
   });
 
-  app.put('/groups/:id/members/:uid', { schema: { params: MemberParams, body: RoleBody } }, async (request) => {
-    const me = memberOf(request);
-    const { id, uid } = request.params as Params;
-    const { role } = request.body as { role: 'admin' | 'member' };
-    const { target } = await adminAndTarget(id, me.id, uid, 'approved', 'Diese Person ist nicht Mitglied der Gruppe.');
-    if (role === 'member' && target.role === 'admin' && (await adminCount(app.db, id)) === 1) {
-      throw unprocessable({ role: 'Eine Gruppe braucht mindestens einen Gruppenadmin.' });
-    }
-    await app.db.updateTable('group_members').set({ role, updated_at: now() }).where('group_id', '=', id).where('user_id', '=', uid).execute();
-    return { data: (await membersWithRoles(me.id, [{ user_id: uid, role }]))[0] };
-  });
+  app.put(
+    '/groups/:id/members/:uid',
+    { schema: { params: MemberParams, body: RoleBody } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, uid } = request.params as Params;
+      const { role } = request.body as { role: 'admin' | 'member' };
+      const { target } = await adminAndTarget(
+        id,
+        me.id,
+        uid,
+        'approved',
+        'Diese Person ist nicht Mitglied der Gruppe.',
+      );
+      if (role === 'member' && target.role === 'admin' && (await adminCount(app.db, id)) === 1) {
+        throw unprocessable({ role: 'Eine Gruppe braucht mindestens einen Gruppenadmin.' });
+      }
+      await app.db
+        .updateTable('group_members')
+        .set({ role, updated_at: now() })
+        .where('group_id', '=', id)
+        .where('user_id', '=', uid)
+        .execute();
+      return { data: (await membersWithRoles(me.id, [{ user_id: uid, role }]))[0] };
+    },
+  );
 
-  app.put('/groups/:id/member-requests/:uid', { schema: { params: MemberParams, body: RequestAnswerBody } }, async (request) => {
-    const me = memberOf(request);
-    const { id, uid } = request.params as Params;
-    const { status } = request.body as { status: 'approved' | 'rejected' };
-    const { access } = await adminAndTarget(id, me.id, uid, 'pending', 'Diese Beitrittsanfrage gibt es nicht (mehr).');
-    const group = access.group;
-    // Read before the transaction: on SQLite a query outside it would wait for it forever.
-    const icon = await actorIcon(app, me);
-    const row = await app.db.transaction().execute(async (trx) => {
-      if (status === 'approved') await approveMember(trx, id, uid);
-      else await trx.deleteFrom('group_members').where('group_id', '=', id).where('user_id', '=', uid).execute();
-      return storeNotification(trx, uid, {
-        type: typeOf('group_request_answered'),
-        title: status === 'approved' ? 'Beitrittsanfrage angenommen' : 'Beitrittsanfrage abgelehnt',
-        body:
-          status === 'approved'
-            ? `Du bist jetzt Mitglied der Gruppe „${group.title}“.`
-            : `Deine Anfrage für die Gruppe „${group.title}“ wurde leider abgelehnt.`,
-        url: groupLink(id),
-        icon,
+  app.put(
+    '/groups/:id/member-requests/:uid',
+    { schema: { params: MemberParams, body: RequestAnswerBody } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, uid } = request.params as Params;
+      const { status } = request.body as { status: 'approved' | 'rejected' };
+      const { access } = await adminAndTarget(
+        id,
+        me.id,
+        uid,
+        'pending',
+        'Diese Beitrittsanfrage gibt es nicht (mehr).',
+      );
+      const group = access.group;
+      // Read before the transaction: on SQLite a query outside it would wait for it forever.
+      const icon = await actorIcon(app, me);
+      const row = await app.db.transaction().execute(async (trx) => {
+        if (status === 'approved') await approveMember(trx, id, uid);
+        else
+          await trx
+            .deleteFrom('group_members')
+            .where('group_id', '=', id)
+            .where('user_id', '=', uid)
+            .execute();
+        return storeNotification(trx, uid, {
+          type: typeOf('group_request_answered'),
+          title:
+            status === 'approved' ? 'Beitrittsanfrage angenommen' : 'Beitrittsanfrage abgelehnt',
+          body:
+            status === 'approved'
+              ? `Du bist jetzt Mitglied der Gruppe „${group.title}“.`
+              : `Deine Anfrage für die Gruppe „${group.title}“ wurde leider abgelehnt.`,
+          url: groupLink(id),
+          icon,
+        });
       });
-    });
-    broadcastNotification(app, row, request.socketId);
-    const user = await findUserById(app.db, uid);
-    const [record] = user ? await userRecords(app, [user], me.id) : [];
-    return { data: { ...record, role: 'member' } };
-  });
+      broadcastNotification(app, row, request.socketId);
+      const user = await findUserById(app.db, uid);
+      const [record] = user ? await userRecords(app, [user], me.id) : [];
+      return { data: { ...record, role: 'member' } };
+    },
+  );
 }

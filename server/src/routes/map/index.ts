@@ -14,7 +14,12 @@ const DetailParams = Type.Object({ category: Type.String({ maxLength: 20 }), id:
 // The map sends its whole search record; fields beyond these are ignored.
 const SearchBody = Type.Object({
   q: Nullable(Type.String({ maxLength: 100 })),
-  center: Nullable(Type.Object({ lat: Type.Number({ minimum: -90, maximum: 90 }), lng: Type.Number({ minimum: -180, maximum: 180 }) })),
+  center: Nullable(
+    Type.Object({
+      lat: Type.Number({ minimum: -90, maximum: 90 }),
+      lng: Type.Number({ minimum: -180, maximum: 180 }),
+    }),
+  ),
 });
 
 /** Great-circle distance in km. */
@@ -22,7 +27,9 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(h));
 }
 
@@ -43,7 +50,8 @@ function toRecord(row: SupportGroupRow) {
 }
 
 function category(value: string): string {
-  if (!(SUPPORT_GROUP_CATEGORIES as readonly string[]).includes(value)) throw notFound('Diese Kategorie gibt es nicht.');
+  if (!(SUPPORT_GROUP_CATEGORIES as readonly string[]).includes(value))
+    throw notFound('Diese Kategorie gibt es nicht.');
   return value;
 }
 
@@ -52,20 +60,42 @@ function category(value: string): string {
  * by cancer type): the search text of each entry holds what its category is searched by.
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.post('/support-groups/:category', { schema: { params: CategoryParams, body: SearchBody } }, async (request) => {
-    const kind = category((request.params as { category: string }).category);
-    const { q, center } = (request.body ?? {}) as { q?: string | null; center?: { lat: number; lng: number } | null };
-    let query = app.db.selectFrom('support_groups').selectAll().where('category', '=', kind);
-    if (q && q.trim()) query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
-    const rows = await query.orderBy('title').orderBy('id').execute();
-    const sorted = center ? rows.map((row) => ({ row, d: distanceKm(center, row) })).sort((a, b) => a.d - b.d).map((x) => x.row) : rows;
-    return { data: sorted.slice(0, RESULT_LIMIT).map(toRecord) };
-  });
+  app.post(
+    '/support-groups/:category',
+    { schema: { params: CategoryParams, body: SearchBody } },
+    async (request) => {
+      const kind = category((request.params as { category: string }).category);
+      const { q, center } = (request.body ?? {}) as {
+        q?: string | null;
+        center?: { lat: number; lng: number } | null;
+      };
+      let query = app.db.selectFrom('support_groups').selectAll().where('category', '=', kind);
+      if (q && q.trim())
+        query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
+      const rows = await query.orderBy('title').orderBy('id').execute();
+      const sorted = center
+        ? rows
+            .map((row) => ({ row, d: distanceKm(center, row) }))
+            .sort((a, b) => a.d - b.d)
+            .map((x) => x.row)
+        : rows;
+      return { data: sorted.slice(0, RESULT_LIMIT).map(toRecord) };
+    },
+  );
 
-  app.get('/support-groups/:category/:id', { schema: { params: DetailParams } }, async (request) => {
-    const { category: value, id } = request.params as { category: string; id: number };
-    const row = await app.db.selectFrom('support_groups').selectAll().where('category', '=', category(value)).where('id', '=', id).executeTakeFirst();
-    if (!row) throw notFound('Diesen Eintrag gibt es nicht (mehr).');
-    return { data: toRecord(row) };
-  });
+  app.get(
+    '/support-groups/:category/:id',
+    { schema: { params: DetailParams } },
+    async (request) => {
+      const { category: value, id } = request.params as { category: string; id: number };
+      const row = await app.db
+        .selectFrom('support_groups')
+        .selectAll()
+        .where('category', '=', category(value))
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!row) throw notFound('Diesen Eintrag gibt es nicht (mehr).');
+      return { data: toRecord(row) };
+    },
+  );
 }

@@ -29,7 +29,9 @@ export async function processImage(input: Buffer, maxPixels: number): Promise<Pr
   if (!format || !ACCEPTED.has(format)) throw new HttpError(415, messages.unsupported);
   if (pixels > maxPixels) throw new HttpError(413, 'Das Bild hat zu viele Pixel.');
   try {
-    const upright = sharp(input, { limitInputPixels: maxPixels, animated: false }).rotate().flatten({ background: '#ffffff' });
+    const upright = sharp(input, { limitInputPixels: maxPixels, animated: false })
+      .rotate()
+      .flatten({ background: '#ffffff' });
     const { data: image, info } = await upright
       .clone()
       .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })

@@ -9,23 +9,32 @@ export default async function mediaRoutes(app: FastifyInstance) {
   // Visitors upload their photo before the account exists, so no session is needed.
   app.post(
     '/media',
-    { config: { public: true, rateLimit: { max: app.config.rateLimit.uploadsPerMinute, timeWindow: '1 minute' } }, schema: { response: { 201: Answer } } },
+    {
+      config: {
+        public: true,
+        rateLimit: { max: app.config.rateLimit.uploadsPerMinute, timeWindow: '1 minute' },
+      },
+      schema: { response: { 201: Answer } },
+    },
     async (request, reply) => {
       if (!request.isMultipart()) throw new HttpError(415, messages.unsupported);
       let upload: Buffer | null = null;
       try {
         for await (const part of request.parts()) {
-          if (part.type === 'file' && part.fieldname === 'file' && upload === null) upload = await part.toBuffer();
+          if (part.type === 'file' && part.fieldname === 'file' && upload === null)
+            upload = await part.toBuffer();
           else if (part.type === 'file') part.file.resume();
         }
       } catch (err) {
         const code = (err as { code?: string }).code ?? '';
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, messages.tooLarge);
-        if (/^FST_(FILES|PARTS|FIELDS)_LIMIT$/.test(code)) throw unprocessable({ file: 'Bitte lade genau ein Bild hoch.' });
+        if (/^FST_(FILES|PARTS|FIELDS)_LIMIT$/.test(code))
+          throw unprocessable({ file: 'Bitte lade genau ein Bild hoch.' });
         // A body that is not well-formed multipart data.
         throw new HttpError(400, messages.unreadable);
       }
-      if (!upload || upload.length === 0) throw unprocessable({ file: 'Bitte wähle ein Bild aus.' });
+      if (!upload || upload.length === 0)
+        throw unprocessable({ file: 'Bitte wähle ein Bild aus.' });
       const media = await storeMedia(app, upload);
       reply.status(201);
       return { data: { url: app.mediaUrl(media.file), code: media.code } };

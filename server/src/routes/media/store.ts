@@ -20,7 +20,16 @@ export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<
     await writeFile(paths[1], thumb);
     return await app.db
       .insertInto('media')
-      .values({ code, file, thumb_file: thumbFile, mime: 'image/jpeg', width, height, size: image.length, created_at: now() })
+      .values({
+        code,
+        file,
+        thumb_file: thumbFile,
+        mime: 'image/jpeg',
+        width,
+        height,
+        size: image.length,
+        created_at: now(),
+      })
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (err) {
@@ -32,7 +41,11 @@ export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<
 /** Deletes media rows (inside the caller's transaction) and answers their files for removeMediaFiles. */
 export async function discardMedia(db: Kysely<Database>, ids: number[]): Promise<string[]> {
   if (ids.length === 0) return [];
-  const rows = await db.selectFrom('media').select(['file', 'thumb_file']).where('id', 'in', ids).execute();
+  const rows = await db
+    .selectFrom('media')
+    .select(['file', 'thumb_file'])
+    .where('id', 'in', ids)
+    .execute();
   await db.deleteFrom('media').where('id', 'in', ids).execute();
   return rows.flatMap((r) => [r.file, r.thumb_file]);
 }

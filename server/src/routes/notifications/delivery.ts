@@ -15,11 +15,16 @@ declare module 'fastify' {
   }
 }
 
-
-async function deliver(app: FastifyInstance, fcm: FcmSender | null, row: NotificationRow): Promise<void> {
+async function deliver(
+  app: FastifyInstance,
+  fcm: FcmSender | null,
+  row: NotificationRow,
+): Promise<void> {
   const kind = kindOfType(row.type);
   if (!kind) return;
-  const setting = (await notificationSettings(app.db, row.user_id)).find((s) => s.notification === kind.key);
+  const setting = (await notificationSettings(app.db, row.user_id)).find(
+    (s) => s.notification === kind.key,
+  );
   const channels = setting?.channels ?? [];
   const link = `${app.config.appUrl}${row.url.replace(/^\//, '')}`;
 
@@ -36,13 +41,19 @@ async function deliver(app: FastifyInstance, fcm: FcmSender | null, row: Notific
   }
 
   if (channels.includes('push')) {
-    const tokens = await app.db.selectFrom('push_tokens').select(['id', 'token']).where('user_id', '=', row.user_id).execute();
+    const tokens = await app.db
+      .selectFrom('push_tokens')
+      .select(['id', 'token'])
+      .where('user_id', '=', row.user_id)
+      .execute();
     let status = 'recorded';
     if (fcm && tokens.length) {
       status = 'sent';
       for (const { id, token } of tokens) {
         try {
-          if ((await fcm.send(token, { title: row.title, body: row.body, url: row.url })) === 'gone') {
+          if (
+            (await fcm.send(token, { title: row.title, body: row.body, url: row.url })) === 'gone'
+          ) {
             await app.db.deleteFrom('push_tokens').where('id', '=', id).execute();
           }
         } catch (err) {
@@ -51,24 +62,38 @@ async function deliver(app: FastifyInstance, fcm: FcmSender | null, row: Notific
         }
       }
     }
-    await app.db.insertInto('push_deliveries').values({ user_id: row.user_id, notification_id: row.id, status, devices: tokens.length, created_at: now() }).execute();
+    await app.db
+      .insertInto('push_deliveries')
+      .values({
+        user_id: row.user_id,
+        notification_id: row.id,
+        status,
+        devices: tokens.length,
+        created_at: now(),
+      })
+      .execute();
   }
 }
 
 /** Shared with every route area, so it is registered beside them rather than inside one. */
-export default fp(async (app) => {
-  const file = app.config.push?.fcmServiceAccountFile;
-  const fcm = file ? FcmSender.fromFile(file) : null;
-  // Deliveries run after the answer; closing waits for them so that no mail is lost.
-  const running = new Set<Promise<void>>();
-  app.decorate('deliverNotification', (row: NotificationRow) => {
-    const task = deliver(app, fcm, row)
-      .catch((err: unknown) => app.log.warn({ err, notification: row.id }, 'notification delivery failed'))
-      .finally(() => running.delete(task));
-    running.add(task);
-    return task;
-  });
-  app.addHook('onClose', async () => {
-    await Promise.allSettled([...running]);
-  });
-}, { name: 'notification-delivery' });
+export default fp(
+  async (app) => {
+    const file = app.config.push?.fcmServiceAccountFile;
+    const fcm = file ? FcmSender.fromFile(file) : null;
+    // Deliveries run after the answer; closing waits for them so that no mail is lost.
+    const running = new Set<Promise<void>>();
+    app.decorate('deliverNotification', (row: NotificationRow) => {
+      const task = deliver(app, fcm, row)
+        .catch((err: unknown) =>
+          app.log.warn({ err, notification: row.id }, 'notification delivery failed'),
+        )
+        .finally(() => running.delete(task));
+      running.add(task);
+      return task;
+    });
+    app.addHook('onClose', async () => {
+      await Promise.allSettled([...running]);
+    });
+  },
+  { name: 'notification-delivery' },
+);

@@ -28,35 +28,67 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     let query = app.db.selectFrom('notifications').where('user_id', '=', userId);
     if (unread) query = query.where('read_at', 'is', null);
     const [rows, total] = await Promise.all([
-      query.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(NOTIFICATIONS_PAGE).offset(pageOffset(page, NOTIFICATIONS_PAGE)).execute(),
+      query
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(NOTIFICATIONS_PAGE)
+        .offset(pageOffset(page, NOTIFICATIONS_PAGE))
+        .execute(),
       query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
-    return { data: rows.map(toNotificationRecord), meta: pageMeta(page, Number(total.n), NOTIFICATIONS_PAGE) };
+    return {
+      data: rows.map(toNotificationRecord),
+      meta: pageMeta(page, Number(total.n), NOTIFICATIONS_PAGE),
+    };
   }
   const listQuery = (query: unknown) => {
     const { unread = 0, page = 1 } = query as { unread?: number; page?: number };
     return [unread === 1, page] as const;
   };
 
-  app.get('/notifications', { schema: { querystring: ListQuery } }, async (request) => list(memberOf(request).id, ...listQuery(request.query)));
+  app.get('/notifications', { schema: { querystring: ListQuery } }, async (request) =>
+    list(memberOf(request).id, ...listQuery(request.query)),
+  );
 
   // Both answer with the list after the change (all notifications unless `unread=1` is asked for).
-  app.put('/notifications/:id', { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery } }, async (request) => {
-    const me = memberOf(request);
-    const id = (request.params as { id: number }).id;
-    const row = await app.db.selectFrom('notifications').select(['id', 'read_at']).where('id', '=', id).where('user_id', '=', me.id).executeTakeFirst();
-    if (!row) throw notFound('Diese Benachrichtigung gibt es nicht (mehr).');
-    if (row.read_at === null) await app.db.updateTable('notifications').set({ read_at: now() }).where('id', '=', id).execute();
-    return list(me.id, ...listQuery(request.query));
-  });
+  app.put(
+    '/notifications/:id',
+    { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery } },
+    async (request) => {
+      const me = memberOf(request);
+      const id = (request.params as { id: number }).id;
+      const row = await app.db
+        .selectFrom('notifications')
+        .select(['id', 'read_at'])
+        .where('id', '=', id)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (!row) throw notFound('Diese Benachrichtigung gibt es nicht (mehr).');
+      if (row.read_at === null)
+        await app.db
+          .updateTable('notifications')
+          .set({ read_at: now() })
+          .where('id', '=', id)
+          .execute();
+      return list(me.id, ...listQuery(request.query));
+    },
+  );
 
   app.post('/notifications', { schema: { querystring: ListQuery } }, async (request) => {
     const me = memberOf(request);
-    await app.db.updateTable('notifications').set({ read_at: now() }).where('user_id', '=', me.id).where('read_at', 'is', null).execute();
+    await app.db
+      .updateTable('notifications')
+      .set({ read_at: now() })
+      .where('user_id', '=', me.id)
+      .where('read_at', 'is', null)
+      .execute();
     return list(me.id, ...listQuery(request.query));
   });
 
-  app.get('/notification-settings', async (request) => ({ data: await notificationSettings(app.db, memberOf(request).id) }));
+  app.get('/notification-settings', async (request) => ({
+    data: await notificationSettings(app.db, memberOf(request).id),
+  }));
 
   // The app sends the whole list; a kind left out keeps its setting.
   app.post('/notification-settings', { schema: { body: SettingsBody } }, async (request) => {
@@ -64,11 +96,18 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const entries = request.body as { notification: string; channels: string[] }[];
     const known = new Set<string>(NOTIFICATION_KINDS.map((k) => k.key));
     const unknown = entries.findIndex((e) => !known.has(e.notification));
-    if (unknown >= 0) throw unprocessable({ [`${unknown}.notification`]: 'Diese Art von Benachrichtigung gibt es nicht.' });
+    if (unknown >= 0)
+      throw unprocessable({
+        [`${unknown}.notification`]: 'Diese Art von Benachrichtigung gibt es nicht.',
+      });
     const time = now();
     await app.db.transaction().execute(async (trx) => {
       for (const entry of entries) {
-        const values = { push: entry.channels.includes('push') ? 1 : 0, mail: entry.channels.includes('mail') ? 1 : 0, updated_at: time };
+        const values = {
+          push: entry.channels.includes('push') ? 1 : 0,
+          mail: entry.channels.includes('mail') ? 1 : 0,
+          updated_at: time,
+        };
         await trx
           .insertInto('notification_settings')
           .values({ user_id: me.id, notification: entry.notification, ...values })
@@ -78,5 +117,4 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     });
     return { data: await notificationSettings(app.db, me.id) };
   });
-
 }

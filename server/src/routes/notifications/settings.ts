@@ -4,12 +4,20 @@ import { NOTIFICATION_KINDS } from './kinds.js';
 
 /** A member's settings, every kind listed, defaults where the member chose nothing. */
 export async function notificationSettings(db: Kysely<Database>, userId: number) {
-  const rows = await db.selectFrom('notification_settings').selectAll().where('user_id', '=', userId).execute();
+  const rows = await db
+    .selectFrom('notification_settings')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .execute();
   const chosen = new Map(rows.map((r) => [r.notification, r]));
   return NOTIFICATION_KINDS.map((kind) => {
     const row = chosen.get(kind.key);
     const push = row ? row.push === 1 : kind.push;
     const mail = row ? row.mail === 1 : kind.mail;
-    return { notification: kind.key, label: kind.label, channels: [...(push ? ['push'] : []), ...(mail ? ['mail'] : [])] };
+    return {
+      notification: kind.key,
+      label: kind.label,
+      channels: [...(push ? ['push'] : []), ...(mail ? ['mail'] : [])],
+    };
   });
 }

@@ -1,9 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { contactsOf, incomingRequests, requestBetween } from '../../db/repositories/contacts.repository.js';
+import {
+  contactsOf,
+  incomingRequests,
+  requestBetween,
+} from '../../db/repositories/contacts.repository.js';
 import { now } from '../../db/time.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
-import { broadcastNotification, notify, NOTIFICATION_TYPES, storeNotification } from '../../notifications/notify.js';
+import {
+  broadcastNotification,
+  notify,
+  NOTIFICATION_TYPES,
+  storeNotification,
+} from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
 import { typeOf } from '../notifications/kinds.js';
@@ -27,10 +36,14 @@ export default async function contactRoutes(app: FastifyInstance) {
     return { data: await userRecords(app, await contactsOf(app.db, me.id), me.id) };
   });
 
-  app.get('/profile/friend-requests', { schema: { response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    return { data: await userRecords(app, await incomingRequests(app.db, me.id), me.id) };
-  });
+  app.get(
+    '/profile/friend-requests',
+    { schema: { response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      return { data: await userRecords(app, await incomingRequests(app.db, me.id), me.id) };
+    },
+  );
 
   app.post<{ Params: { id: number } }>('/profile/friends/:id', { schema }, async (request) => {
     const me = memberOf(request);
@@ -38,17 +51,37 @@ export default async function contactRoutes(app: FastifyInstance) {
     const time = now();
     const notification = await app.db.transaction().execute(async (trx) => {
       const existing = await requestBetween(trx, me.id, other.id);
-      if (existing.some((r) => r.status === 'accepted')) throw unprocessable({ id: 'Ihr seid bereits verbunden.' });
+      if (existing.some((r) => r.status === 'accepted'))
+        throw unprocessable({ id: 'Ihr seid bereits verbunden.' });
       const theirs = existing.find((r) => r.sender_id === other.id && r.status === 'pending');
       if (theirs) {
         // Both want the contact: asking back accepts the open request.
-        await trx.updateTable('contact_requests').set({ status: 'accepted', updated_at: time }).where('id', '=', theirs.id).execute();
+        await trx
+          .updateTable('contact_requests')
+          .set({ status: 'accepted', updated_at: time })
+          .where('id', '=', theirs.id)
+          .execute();
         return storeNotification(trx, other.id, acceptedNotice(me));
       }
       const mine = existing.find((r) => r.sender_id === me.id);
       if (mine?.status === 'pending') return null;
-      if (mine) await trx.updateTable('contact_requests').set({ status: 'pending', created_at: time, updated_at: time }).where('id', '=', mine.id).execute();
-      else await trx.insertInto('contact_requests').values({ sender_id: me.id, receiver_id: other.id, status: 'pending', created_at: time, updated_at: time }).execute();
+      if (mine)
+        await trx
+          .updateTable('contact_requests')
+          .set({ status: 'pending', created_at: time, updated_at: time })
+          .where('id', '=', mine.id)
+          .execute();
+      else
+        await trx
+          .insertInto('contact_requests')
+          .values({
+            sender_id: me.id,
+            receiver_id: other.id,
+            status: 'pending',
+            created_at: time,
+            updated_at: time,
+          })
+          .execute();
       return storeNotification(trx, other.id, {
         type: NOTIFICATION_TYPES.friendRequest,
         title: 'Neue Kontaktanfrage',
@@ -61,21 +94,29 @@ export default async function contactRoutes(app: FastifyInstance) {
     return { data: await userRecord(app, other, me.id) };
   });
 
-  for (const [action, status] of [['accept', 'accepted'], ['reject', 'rejected']] as const) {
-    app.post<{ Params: { id: number } }>(`/profile/friends/:id/${action}`, { schema }, async (request) => {
-      const me = memberOf(request);
-      const other = await otherMember(app, me, request.params);
-      const updated = await app.db
-        .updateTable('contact_requests')
-        .set({ status, updated_at: now() })
-        .where('sender_id', '=', other.id)
-        .where('receiver_id', '=', me.id)
-        .where('status', '=', 'pending')
-        .returning('id')
-        .executeTakeFirst();
-      if (!updated) throw notFound(NO_OPEN_REQUEST);
-      if (status === 'accepted') await notify(app, other.id, acceptedNotice(me), request.socketId);
-      return { data: await userRecord(app, other, me.id) };
-    });
+  for (const [action, status] of [
+    ['accept', 'accepted'],
+    ['reject', 'rejected'],
+  ] as const) {
+    app.post<{ Params: { id: number } }>(
+      `/profile/friends/:id/${action}`,
+      { schema },
+      async (request) => {
+        const me = memberOf(request);
+        const other = await otherMember(app, me, request.params);
+        const updated = await app.db
+          .updateTable('contact_requests')
+          .set({ status, updated_at: now() })
+          .where('sender_id', '=', other.id)
+          .where('receiver_id', '=', me.id)
+          .where('status', '=', 'pending')
+          .returning('id')
+          .executeTakeFirst();
+        if (!updated) throw notFound(NO_OPEN_REQUEST);
+        if (status === 'accepted')
+          await notify(app, other.id, acceptedNotice(me), request.socketId);
+        return { data: await userRecord(app, other, me.id) };
+      },
+    );
   }
 }

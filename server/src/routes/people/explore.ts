@@ -19,10 +19,14 @@ export interface ExploreFilter {
 const EARTH_KM = 6371;
 const rad = (deg: number) => (deg * Math.PI) / 180;
 
-export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function distanceKm(
+  a: { lat: number; lng: number },
+  b: { lat: number; lng: number },
+): number {
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -35,7 +39,11 @@ function shiftYears(date: string, years: number): string {
  * Members matching the filter, newest first, one page. Age range counts from the viewer's
  * birthday and distance from the viewer's postcode area; without those they do not narrow.
  */
-export async function explore(db: Kysely<Database>, viewer: UserRow, filter: ExploreFilter): Promise<UserRow[]> {
+export async function explore(
+  db: Kysely<Database>,
+  viewer: UserRow,
+  filter: ExploreFilter,
+): Promise<UserRow[]> {
   const page = filter.page ?? 1;
   let query = db
     .selectFrom('users')
@@ -48,7 +56,11 @@ export async function explore(db: Kysely<Database>, viewer: UserRow, filter: Exp
   if (filter.user_type !== undefined) query = query.where('type', '=', filter.user_type);
   if (filter.gender !== undefined) {
     // "divers" is offered by one form and means the same as "other".
-    query = query.where('gender', 'in', filter.gender === 'other' ? ['other', 'divers'] : [filter.gender]);
+    query = query.where(
+      'gender',
+      'in',
+      filter.gender === 'other' ? ['other', 'divers'] : [filter.gender],
+    );
   }
   if (filter.age_range !== undefined && viewer.birthday) {
     query = query
@@ -57,9 +69,13 @@ export async function explore(db: Kysely<Database>, viewer: UserRow, filter: Exp
   }
   query = query.orderBy('created_at', 'desc').orderBy('id', 'desc');
 
-  const origin = viewer.lat !== null && viewer.lng !== null ? { lat: viewer.lat, lng: viewer.lng } : null;
+  const origin =
+    viewer.lat !== null && viewer.lng !== null ? { lat: viewer.lat, lng: viewer.lng } : null;
   if (filter.distance === undefined || !origin) {
-    return query.limit(EXPLORE_PAGE_SIZE).offset((page - 1) * EXPLORE_PAGE_SIZE).execute();
+    return query
+      .limit(EXPLORE_PAGE_SIZE)
+      .offset((page - 1) * EXPLORE_PAGE_SIZE)
+      .execute();
   }
   // A box around the viewer narrows in SQL; the exact distance is checked here.
   const dLat = filter.distance / 111;

@@ -36,7 +36,11 @@ export default async function favoriteRoutes(app: FastifyInstance) {
   app.delete<{ Params: { id: number } }>('/users/:id/favorite', { schema }, async (request) => {
     const me = memberOf(request);
     const other = await otherMember(app, me, request.params, true);
-    await app.db.deleteFrom('favorites').where('user_id', '=', me.id).where('favorite_id', '=', other.id).execute();
+    await app.db
+      .deleteFrom('favorites')
+      .where('user_id', '=', me.id)
+      .where('favorite_id', '=', other.id)
+      .execute();
     return { data: await userRecord(app, other, me.id) };
   });
 }

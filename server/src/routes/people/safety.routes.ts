@@ -10,19 +10,27 @@ const ReportBody = Type.Object({ message: Type.String({ minLength: 1, maxLength:
 
 export default async function safetyRoutes(app: FastifyInstance) {
   // Blocked members vanish from each other's suggestions, search, contacts and chats.
-  app.post<{ Params: { id: number } }>('/users/:id/block', { schema: { params: IdParams, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const other = await otherMember(app, me, request.params, true);
-    await app.db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('blocks')
-        .values({ blocker_id: me.id, blocked_id: other.id, created_at: now() })
-        .onConflict((oc) => oc.columns(['blocker_id', 'blocked_id']).doNothing())
-        .execute();
-      await trx.deleteFrom('favorites').where('user_id', '=', me.id).where('favorite_id', '=', other.id).execute();
-    });
-    return { data: { blocked: true } };
-  });
+  app.post<{ Params: { id: number } }>(
+    '/users/:id/block',
+    { schema: { params: IdParams, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const other = await otherMember(app, me, request.params, true);
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('blocks')
+          .values({ blocker_id: me.id, blocked_id: other.id, created_at: now() })
+          .onConflict((oc) => oc.columns(['blocker_id', 'blocked_id']).doNothing())
+          .execute();
+        await trx
+          .deleteFrom('favorites')
+          .where('user_id', '=', me.id)
+          .where('favorite_id', '=', other.id)
+          .execute();
+      });
+      return { data: { blocked: true } };
+    },
+  );
 
   // Kept for the moderators; the reported member is not told.
   app.post<{ Params: { id: number }; Body: { message: string } }>(
@@ -33,7 +41,10 @@ export default async function safetyRoutes(app: FastifyInstance) {
       const other = await otherMember(app, me, request.params, true);
       const message = request.body.message.trim();
       if (!message) throw unprocessable({ message: 'Bitte gib einen Grund an.' });
-      await app.db.insertInto('reports').values({ reporter_id: me.id, reported_id: other.id, message, created_at: now() }).execute();
+      await app.db
+        .insertInto('reports')
+        .values({ reporter_id: me.id, reported_id: other.id, message, created_at: now() })
+        .execute();
       return { data: { reported: true } };
     },
   );

@@ -8,7 +8,12 @@ const MEMBER_NOT_FOUND = 'Dieses Mitglied gibt es nicht.';
  * The other member of a request. Missing members and members blocked either way are both
  * "not found", so a block cannot be told apart from a deleted account.
  */
-export async function otherMember(app: FastifyInstance, me: UserRow, key: { id?: number; uuid?: string }, allowBlocked = false): Promise<UserRow> {
+export async function otherMember(
+  app: FastifyInstance,
+  me: UserRow,
+  key: { id?: number; uuid?: string },
+  allowBlocked = false,
+): Promise<UserRow> {
   // One query: the member and whether a block stands between the two.
   const found = await app.db
     .selectFrom('users')
@@ -21,8 +26,14 @@ export async function otherMember(app: FastifyInstance, me: UserRow, key: { id?:
             .select('blocks.blocker_id')
             .where((b) =>
               b.or([
-                b.and([b('blocks.blocker_id', '=', me.id), b('blocks.blocked_id', '=', b.ref('users.id'))]),
-                b.and([b('blocks.blocked_id', '=', me.id), b('blocks.blocker_id', '=', b.ref('users.id'))]),
+                b.and([
+                  b('blocks.blocker_id', '=', me.id),
+                  b('blocks.blocked_id', '=', b.ref('users.id')),
+                ]),
+                b.and([
+                  b('blocks.blocked_id', '=', me.id),
+                  b('blocks.blocker_id', '=', b.ref('users.id')),
+                ]),
               ]),
             ),
         )

@@ -24,32 +24,50 @@ const SEARCH_LIMIT = 30;
 const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export default async function userRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: ExploreFilter }>('/explore', { schema: { querystring: ExploreQuery, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    return { data: await userRecords(app, await explore(app.db, me, request.query), me.id) };
-  });
+  app.get<{ Querystring: ExploreFilter }>(
+    '/explore',
+    { schema: { querystring: ExploreQuery, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      return { data: await userRecords(app, await explore(app.db, me, request.query), me.id) };
+    },
+  );
 
   // By first name only: last names are not shown to other members, so they are not searchable either.
-  app.get<{ Querystring: { q?: string } }>('/users', { schema: { querystring: SearchQuery, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const q = (request.query.q ?? '').trim();
-    if (!q) return { data: [] };
-    const rows = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('users.id', '!=', me.id)
-      .where(notBlockedWith(me.id))
-      .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
-      .orderBy('firstname')
-      .orderBy('id')
-      .limit(SEARCH_LIMIT)
-      .execute();
-    return { data: await userRecords(app, rows, me.id) };
-  });
+  app.get<{ Querystring: { q?: string } }>(
+    '/users',
+    { schema: { querystring: SearchQuery, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const q = (request.query.q ?? '').trim();
+      if (!q) return { data: [] };
+      const rows = await app.db
+        .selectFrom('users')
+        .selectAll()
+        .where('users.id', '!=', me.id)
+        .where(notBlockedWith(me.id))
+        .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
+        .orderBy('firstname')
+        .orderBy('id')
+        .limit(SEARCH_LIMIT)
+        .execute();
+      return { data: await userRecords(app, rows, me.id) };
+    },
+  );
 
-  app.get<{ Params: { uuid: string } }>('/users/:uuid', { schema: { params: UuidParams, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    if (request.params.uuid === me.uuid) return { data: await userRecord(app, me, me.id) };
-    return { data: await userRecord(app, await otherMember(app, me, { uuid: request.params.uuid }), me.id) };
-  });
+  app.get<{ Params: { uuid: string } }>(
+    '/users/:uuid',
+    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      if (request.params.uuid === me.uuid) return { data: await userRecord(app, me, me.id) };
+      return {
+        data: await userRecord(
+          app,
+          await otherMember(app, me, { uuid: request.params.uuid }),
+          me.id,
+        ),
+      };
+    },
+  );
 }

@@ -12,22 +12,39 @@ export interface PostAccess extends GroupAccess {
 
 export const postNotFound = 'Diesen Beitrag gibt es nicht (mehr).';
 
-export async function loadPostAccess(db: Kysely<Database>, groupId: number, postId: number, userId: number): Promise<PostAccess> {
+export async function loadPostAccess(
+  db: Kysely<Database>,
+  groupId: number,
+  postId: number,
+  userId: number,
+): Promise<PostAccess> {
   const [access, post] = await Promise.all([
     loadGroupAccess(db, groupId, userId),
-    db.selectFrom('posts').selectAll().where('id', '=', postId).where('group_id', '=', groupId).executeTakeFirst(),
+    db
+      .selectFrom('posts')
+      .selectAll()
+      .where('id', '=', postId)
+      .where('group_id', '=', groupId)
+      .executeTakeFirst(),
   ]);
   if (!post) throw notFound(postNotFound);
   return { ...access, post, canDelete: access.isAdmin || post.user_id === userId };
 }
 
 /** Whether a member may read a post and follow its comments live. */
-export async function canReadPost(db: Kysely<Database>, userId: number, postId: number): Promise<boolean> {
+export async function canReadPost(
+  db: Kysely<Database>,
+  userId: number,
+  postId: number,
+): Promise<boolean> {
   const row = await db
     .selectFrom('posts')
     .innerJoin('groups', 'groups.id', 'posts.group_id')
     .leftJoin('group_members', (join) =>
-      join.onRef('group_members.group_id', '=', 'groups.id').on('group_members.user_id', '=', userId).on('group_members.status', '=', 'approved'),
+      join
+        .onRef('group_members.group_id', '=', 'groups.id')
+        .on('group_members.user_id', '=', userId)
+        .on('group_members.status', '=', 'approved'),
     )
     .select(['groups.type', 'group_members.user_id'])
     .where('posts.id', '=', postId)

@@ -10,7 +10,11 @@ import { broadcastNotification, storeNotification } from '../../notifications/no
 import { memberOf } from '../../plugins/auth.js';
 import { actorIcon } from '../../records/author.js';
 import { commentRecords } from '../../records/comment.record.js';
-import { COMMENT_CREATED_EVENT, COMMENT_DESTROYED_EVENT, postChannel } from '../../realtime/wire-names.js';
+import {
+  COMMENT_CREATED_EVENT,
+  COMMENT_DESTROYED_EVENT,
+  postChannel,
+} from '../../realtime/wire-names.js';
 import { requireMember, requireReader } from '../groups/access.js';
 import { typeOf } from '../notifications/kinds.js';
 import { loadPostAccess } from './access.js';
@@ -27,98 +31,163 @@ type PostParams = { id: number; postId: number };
 const excerpt = (text: string) => (text.length > 80 ? `${text.slice(0, 79)}…` : text);
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.get('/groups/:id/posts/:postId/comments', { schema: { params: PostParams, querystring: PageQuery } }, async (request) => {
-    const me = memberOf(request);
-    const { id, postId } = request.params as PostParams;
-    const access = await loadPostAccess(app.db, id, postId, me.id);
-    requireReader(access);
-    const page = (request.query as { page?: number }).page ?? 1;
-    const top = app.db.selectFrom('comments').where('post_id', '=', postId).where('parent_id', 'is', null);
-    const [rows, total] = await Promise.all([
-      top.selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(PAGE_SIZE).offset(pageOffset(page)).execute(),
-      top.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    const data = await commentRecords(app, rows, (c) => access.isAdmin || c.user_id === me.id);
-    return { data, meta: pageMeta(page, Number(total.n)) };
-  });
-
-  app.post('/groups/:id/posts/:postId/comments', { schema: { params: PostParams, body: NewComment } }, async (request) => {
-    const me = memberOf(request);
-    const { id, postId } = request.params as PostParams;
-    const body = request.body as { content: string; comment_id?: number | null };
-    const access = await loadPostAccess(app.db, id, postId, me.id);
-    requireMember(access);
-    // Spaces and line breaks are kept; only a comment of nothing but blanks is refused.
-    if (!body.content.trim()) throw unprocessable({ content: 'Bitte schreibe einen Kommentar.' });
-    let parent = null;
-    if (body.comment_id) {
-      parent = await app.db.selectFrom('comments').selectAll().where('id', '=', body.comment_id).where('post_id', '=', postId).executeTakeFirst();
-      if (!parent) throw unprocessable({ comment_id: 'Auf diesen Kommentar kann nicht mehr geantwortet werden.' });
-      // Replies stay one level deep: an answer to a reply joins the same thread.
-      if (parent.parent_id !== null) {
-        parent = await app.db.selectFrom('comments').selectAll().where('id', '=', parent.parent_id).executeTakeFirstOrThrow();
-      }
-    }
-    const post = access.post;
-    const link = `/groups/${id}/posts/${postId}`;
-    const icon = await actorIcon(app, me);
-    const { comment, notices } = await app.db.transaction().execute(async (trx) => {
-      const comment = await trx
-        .insertInto('comments')
-        .values({ post_id: postId, user_id: me.id, parent_id: parent?.id ?? null, content: body.content, created_at: now() })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await trx.updateTable('posts').set({ comments_count: sql`comments_count + 1` }).where('id', '=', postId).execute();
-      const notices: NotificationRow[] = [];
-      if (parent && parent.user_id !== me.id) {
-        notices.push(
-          await storeNotification(trx, parent.user_id, {
-            type: typeOf('comment_reply'),
-            title: 'Neue Antwort',
-            body: `${me.firstname} hat auf Deinen Kommentar geantwortet: „${excerpt(body.content.trim())}“`,
-            url: link,
-            icon,
-          }),
-        );
-      }
-      if (post.user_id !== null && post.user_id !== me.id && post.user_id !== parent?.user_id) {
-        notices.push(
-          await storeNotification(trx, post.user_id, {
-            type: typeOf('post_comment'),
-            title: 'Neuer Kommentar',
-            body: `${me.firstname} hat Deinen Beitrag${post.title ? ` „${post.title}“` : ''} kommentiert.`,
-            url: link,
-            icon,
-          }),
-        );
-      }
-      return { comment, notices };
-    });
-    notices.forEach((row) => broadcastNotification(app, row, request.socketId));
-    const [own] = await commentRecords(app, [comment], () => true, false);
-    // Others receive it without the author's delete right; theirs follows with the next load.
-    app.broadcast([postChannel(postId)], COMMENT_CREATED_EVENT, { comment: { ...own, can: { delete: false } } }, request.socketId);
-    return { data: own };
-  });
-
-  app.delete('/groups/:id/posts/:postId/comments/:commentId', { schema: { params: CommentParams } }, async (request) => {
-    const me = memberOf(request);
-    const { id, postId, commentId } = request.params as PostParams & { commentId: number };
-    const access = await loadPostAccess(app.db, id, postId, me.id);
-    const comment = await app.db.selectFrom('comments').selectAll().where('id', '=', commentId).where('post_id', '=', postId).executeTakeFirst();
-    if (!comment) throw notFound('Diesen Kommentar gibt es nicht (mehr).');
-    if (!access.isAdmin && comment.user_id !== me.id) throw forbidden('Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Kommentar löschen.');
-    await app.db.transaction().execute(async (trx) => {
-      const { n } = await trx
+  app.get(
+    '/groups/:id/posts/:postId/comments',
+    { schema: { params: PostParams, querystring: PageQuery } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, postId } = request.params as PostParams;
+      const access = await loadPostAccess(app.db, id, postId, me.id);
+      requireReader(access);
+      const page = (request.query as { page?: number }).page ?? 1;
+      const top = app.db
         .selectFrom('comments')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where((eb) => eb.or([eb('id', '=', commentId), eb('parent_id', '=', commentId)]))
-        .executeTakeFirstOrThrow();
-      // Replies go with it (foreign key cascade).
-      await trx.deleteFrom('comments').where('id', '=', commentId).execute();
-      await trx.updateTable('posts').set({ comments_count: sql`comments_count - ${Number(n)}` }).where('id', '=', postId).execute();
-    });
-    app.broadcast([postChannel(postId)], COMMENT_DESTROYED_EVENT, { comment_id: commentId }, request.socketId);
-    return { data: { id: commentId } };
-  });
+        .where('post_id', '=', postId)
+        .where('parent_id', 'is', null);
+      const [rows, total] = await Promise.all([
+        top
+          .selectAll()
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(PAGE_SIZE)
+          .offset(pageOffset(page))
+          .execute(),
+        top.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      ]);
+      const data = await commentRecords(app, rows, (c) => access.isAdmin || c.user_id === me.id);
+      return { data, meta: pageMeta(page, Number(total.n)) };
+    },
+  );
+
+  app.post(
+    '/groups/:id/posts/:postId/comments',
+    { schema: { params: PostParams, body: NewComment } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, postId } = request.params as PostParams;
+      const body = request.body as { content: string; comment_id?: number | null };
+      const access = await loadPostAccess(app.db, id, postId, me.id);
+      requireMember(access);
+      // Spaces and line breaks are kept; only a comment of nothing but blanks is refused.
+      if (!body.content.trim()) throw unprocessable({ content: 'Bitte schreibe einen Kommentar.' });
+      let parent = null;
+      if (body.comment_id) {
+        parent = await app.db
+          .selectFrom('comments')
+          .selectAll()
+          .where('id', '=', body.comment_id)
+          .where('post_id', '=', postId)
+          .executeTakeFirst();
+        if (!parent)
+          throw unprocessable({
+            comment_id: 'Auf diesen Kommentar kann nicht mehr geantwortet werden.',
+          });
+        // Replies stay one level deep: an answer to a reply joins the same thread.
+        if (parent.parent_id !== null) {
+          parent = await app.db
+            .selectFrom('comments')
+            .selectAll()
+            .where('id', '=', parent.parent_id)
+            .executeTakeFirstOrThrow();
+        }
+      }
+      const post = access.post;
+      const link = `/groups/${id}/posts/${postId}`;
+      const icon = await actorIcon(app, me);
+      const { comment, notices } = await app.db.transaction().execute(async (trx) => {
+        const comment = await trx
+          .insertInto('comments')
+          .values({
+            post_id: postId,
+            user_id: me.id,
+            parent_id: parent?.id ?? null,
+            content: body.content,
+            created_at: now(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('posts')
+          .set({ comments_count: sql`comments_count + 1` })
+          .where('id', '=', postId)
+          .execute();
+        const notices: NotificationRow[] = [];
+        if (parent && parent.user_id !== me.id) {
+          notices.push(
+            await storeNotification(trx, parent.user_id, {
+              type: typeOf('comment_reply'),
+              title: 'Neue Antwort',
+              body: `${me.firstname} hat auf Deinen Kommentar geantwortet: „${excerpt(body.content.trim())}“`,
+              url: link,
+              icon,
+            }),
+          );
+        }
+        if (post.user_id !== null && post.user_id !== me.id && post.user_id !== parent?.user_id) {
+          notices.push(
+            await storeNotification(trx, post.user_id, {
+              type: typeOf('post_comment'),
+              title: 'Neuer Kommentar',
+              body: `${me.firstname} hat Deinen Beitrag${post.title ? ` „${post.title}“` : ''} kommentiert.`,
+              url: link,
+              icon,
+            }),
+          );
+        }
+        return { comment, notices };
+      });
+      notices.forEach((row) => broadcastNotification(app, row, request.socketId));
+      const [own] = await commentRecords(app, [comment], () => true, false);
+      // Others receive it without the author's delete right; theirs follows with the next load.
+      app.broadcast(
+        [postChannel(postId)],
+        COMMENT_CREATED_EVENT,
+        { comment: { ...own, can: { delete: false } } },
+        request.socketId,
+      );
+      return { data: own };
+    },
+  );
+
+  app.delete(
+    '/groups/:id/posts/:postId/comments/:commentId',
+    { schema: { params: CommentParams } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, postId, commentId } = request.params as PostParams & { commentId: number };
+      const access = await loadPostAccess(app.db, id, postId, me.id);
+      const comment = await app.db
+        .selectFrom('comments')
+        .selectAll()
+        .where('id', '=', commentId)
+        .where('post_id', '=', postId)
+        .executeTakeFirst();
+      if (!comment) throw notFound('Diesen Kommentar gibt es nicht (mehr).');
+      if (!access.isAdmin && comment.user_id !== me.id)
+        throw forbidden(
+          'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Kommentar löschen.',
+        );
+      await app.db.transaction().execute(async (trx) => {
+        const { n } = await trx
+          .selectFrom('comments')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where((eb) => eb.or([eb('id', '=', commentId), eb('parent_id', '=', commentId)]))
+          .executeTakeFirstOrThrow();
+        // Replies go with it (foreign key cascade).
+        await trx.deleteFrom('comments').where('id', '=', commentId).execute();
+        await trx
+          .updateTable('posts')
+          .set({ comments_count: sql`comments_count - ${Number(n)}` })
+          .where('id', '=', postId)
+          .execute();
+      });
+      app.broadcast(
+        [postChannel(postId)],
+        COMMENT_DESTROYED_EVENT,
+        { comment_id: commentId },
+        request.socketId,
+      );
+      return { data: { id: commentId } };
+    },
+  );
 }

@@ -29,64 +29,94 @@ const NewPost = Type.Object({
   long_description: Type.String({ maxLength: 5000 }),
   image_code: Nullable(Type.String({ maxLength: 100 })),
 });
-type NewPost = { title?: string | null; short_description?: string | null; long_description: string; image_code?: string | null };
+type NewPost = {
+  title?: string | null;
+  short_description?: string | null;
+  long_description: string;
+  image_code?: string | null;
+};
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.channelRules.add(/^private-post\.(\d+)$/, (member, match) => canReadPost(app.db, member.id, Number(match[1])));
+  app.channelRules.add(/^private-post\.(\d+)$/, (member, match) =>
+    canReadPost(app.db, member.id, Number(match[1])),
+  );
 
-  app.get('/groups/:id/posts', { schema: { params: GroupParams, querystring: PostsQuery } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
-    requireReader(access);
-    const { page = 1, type } = request.query as { page?: number; type?: string };
-    const [rows, total] = await Promise.all([
-      groupPostsPage(app.db, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
-      type ? groupPosts(app.db, access.group.id, type).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow() : { n: access.group.posts_count },
-    ]);
-    return { data: await postRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
-  });
+  app.get(
+    '/groups/:id/posts',
+    { schema: { params: GroupParams, querystring: PostsQuery } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+      requireReader(access);
+      const { page = 1, type } = request.query as { page?: number; type?: string };
+      const [rows, total] = await Promise.all([
+        groupPostsPage(app.db, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
+        type
+          ? groupPosts(app.db, access.group.id, type)
+              .select((eb) => eb.fn.countAll<number>().as('n'))
+              .executeTakeFirstOrThrow()
+          : { n: access.group.posts_count },
+      ]);
+      return { data: await postRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
+    },
+  );
 
-  app.post('/groups/:id/posts', { schema: { params: GroupParams, body: NewPost } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
-    if (!access.canPost) throw forbidden(access.isMember ? messagesOfGroups.adminsWrite : messagesOfGroups.membersOnly);
-    const body = request.body as NewPost;
-    const text = body.long_description.trim();
-    const errors: Record<string, string> = {};
-    if (!text) errors.long_description = 'Bitte schreibe etwas.';
-    let imageId: number | null = null;
-    if (body.image_code) {
-      const media = await app.db.selectFrom('media').select('id').where('code', '=', body.image_code).executeTakeFirst();
-      if (media) imageId = media.id;
-      else errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
-    }
-    if (Object.keys(errors).length) throw unprocessable(errors);
-    const time = now();
-    const post = await app.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .insertInto('posts')
-        .values({
-          group_id: access.group.id,
-          user_id: me.id,
-          type: 'text',
-          title: (body.title ?? '').trim(),
-          short_description: (body.short_description ?? '').trim(),
-          // Stored as written; the markdown is made safe where it is shown.
-          long_description: body.long_description,
-          image_media_id: imageId,
-          threading: 1,
-          position: 0,
-          comments_count: 0,
-          created_at: time,
-          updated_at: time,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await trx.updateTable('groups').set({ posts_count: sql`posts_count + 1`, updated_at: time }).where('id', '=', access.group.id).execute();
-      return row;
-    });
-    return { data: (await postRecords(app, [post], me.id))[0] };
-  });
+  app.post(
+    '/groups/:id/posts',
+    { schema: { params: GroupParams, body: NewPost } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+      if (!access.canPost)
+        throw forbidden(
+          access.isMember ? messagesOfGroups.adminsWrite : messagesOfGroups.membersOnly,
+        );
+      const body = request.body as NewPost;
+      const text = body.long_description.trim();
+      const errors: Record<string, string> = {};
+      if (!text) errors.long_description = 'Bitte schreibe etwas.';
+      let imageId: number | null = null;
+      if (body.image_code) {
+        const media = await app.db
+          .selectFrom('media')
+          .select('id')
+          .where('code', '=', body.image_code)
+          .executeTakeFirst();
+        if (media) imageId = media.id;
+        else errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
+      }
+      if (Object.keys(errors).length) throw unprocessable(errors);
+      const time = now();
+      const post = await app.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .insertInto('posts')
+          .values({
+            group_id: access.group.id,
+            user_id: me.id,
+            type: 'text',
+            title: (body.title ?? '').trim(),
+            short_description: (body.short_description ?? '').trim(),
+            // Stored as written; the markdown is made safe where it is shown.
+            long_description: body.long_description,
+            image_media_id: imageId,
+            threading: 1,
+            position: 0,
+            comments_count: 0,
+            created_at: time,
+            updated_at: time,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        await trx
+          .updateTable('groups')
+          .set({ posts_count: sql`posts_count + 1`, updated_at: time })
+          .where('id', '=', access.group.id)
+          .execute();
+        return row;
+      });
+      return { data: (await postRecords(app, [post], me.id))[0] };
+    },
+  );
 
   app.get('/groups/:id/posts/:postId', { schema: { params: PostParams } }, async (request) => {
     const me = memberOf(request);
@@ -104,12 +134,19 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const { id, postId } = request.params as { id: number; postId: number };
     const access = await loadPostAccess(app.db, id, postId, me.id);
-    if (!access.canDelete) throw forbidden('Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Beitrag löschen.');
+    if (!access.canDelete)
+      throw forbidden(
+        'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Beitrag löschen.',
+      );
     await app.db.transaction().execute(async (trx) => {
       // Comments and linked posts go with it (foreign keys cascade).
       await trx.deleteFrom('posts').where('id', '=', postId).execute();
       if (access.post.parent_id === null) {
-        await trx.updateTable('groups').set({ posts_count: sql`posts_count - 1`, updated_at: now() }).where('id', '=', id).execute();
+        await trx
+          .updateTable('groups')
+          .set({ posts_count: sql`posts_count - 1`, updated_at: now() })
+          .where('id', '=', id)
+          .execute();
       }
     });
     return { data: { id: postId } };

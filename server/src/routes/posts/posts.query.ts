@@ -8,5 +8,16 @@ export function groupPosts(db: Kysely<Database>, groupId: number, type?: string)
   return query;
 }
 
-export const groupPostsPage = (db: Kysely<Database>, groupId: number, type: string | undefined, limit: number, offset: number) =>
-  groupPosts(db, groupId, type).selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).offset(offset);
+export const groupPostsPage = (
+  db: Kysely<Database>,
+  groupId: number,
+  type: string | undefined,
+  limit: number,
+  offset: number,
+) =>
+  groupPosts(db, groupId, type)
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset);

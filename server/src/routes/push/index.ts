@@ -11,25 +11,36 @@ const RegisterBody = Type.Object({ token: Token, type: literalUnion(PUSH_TYPES) 
 
 /** Devices' push tokens: a token belongs to the member who registered it last. */
 export default async function push(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { token: string; type: string } }>('/push-token', { schema: { body: RegisterBody, response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    const { token, type } = request.body;
-    const time = now();
-    await app.db
-      .insertInto('push_tokens')
-      .values({ user_id: me.id, token, type, created_at: time, updated_at: time })
-      .onConflict((oc) => oc.column('token').doUpdateSet({ user_id: me.id, type, updated_at: time }))
-      .execute();
-    return { data: { token, type } };
-  });
+  app.post<{ Body: { token: string; type: string } }>(
+    '/push-token',
+    { schema: { body: RegisterBody, response: { 200: DataAnswer } } },
+    async (request) => {
+      const me = memberOf(request);
+      const { token, type } = request.body;
+      const time = now();
+      await app.db
+        .insertInto('push_tokens')
+        .values({ user_id: me.id, token, type, created_at: time, updated_at: time })
+        .onConflict((oc) =>
+          oc.column('token').doUpdateSet({ user_id: me.id, type, updated_at: time }),
+        )
+        .execute();
+      return { data: { token, type } };
+    },
+  );
 
   app.delete<{ Params: { token: string } }>(
     '/push-token/:token',
     { schema: { params: Type.Object({ token: Token }), response: { 200: DataAnswer } } },
     async (request) => {
       const me = memberOf(request);
-      const deleted = await app.db.deleteFrom('push_tokens').where('token', '=', request.params.token).where('user_id', '=', me.id).executeTakeFirst();
-      if (Number(deleted.numDeletedRows) === 0) throw notFound('Dieses Gerät ist nicht angemeldet.');
+      const deleted = await app.db
+        .deleteFrom('push_tokens')
+        .where('token', '=', request.params.token)
+        .where('user_id', '=', me.id)
+        .executeTakeFirst();
+      if (Number(deleted.numDeletedRows) === 0)
+        throw notFound('Dieses Gerät ist nicht angemeldet.');
       return { data: { deleted: true } };
     },
   );

@@ -13,9 +13,22 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       streamPage(app.db, me.id, PAGE_SIZE, pageOffset(page)).execute(),
       streamTotal(app.db, me.id).executeTakeFirstOrThrow(),
     ]);
-    const found = ids.length ? await app.db.selectFrom('posts').selectAll().where('id', 'in', ids.map((r) => r.id)).execute() : [];
+    const found = ids.length
+      ? await app.db
+          .selectFrom('posts')
+          .selectAll()
+          .where(
+            'id',
+            'in',
+            ids.map((r) => r.id),
+          )
+          .execute()
+      : [];
     const byId = new Map(found.map((row) => [row.id, row]));
     const rows = ids.map((r) => byId.get(r.id)).filter((row) => row !== undefined);
-    return { data: await postRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n ?? 0)) };
+    return {
+      data: await postRecords(app, rows, me.id),
+      meta: pageMeta(page, Number(total.n ?? 0)),
+    };
   });
 }

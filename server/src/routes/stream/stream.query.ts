@@ -2,7 +2,11 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
 
 const myGroups = (db: Kysely<Database>, userId: number) =>
-  db.selectFrom('group_members').select('group_id').where('user_id', '=', userId).where('status', '=', 'approved');
+  db
+    .selectFrom('group_members')
+    .select('group_id')
+    .where('user_id', '=', userId)
+    .where('status', '=', 'approved');
 
 /**
  * Ids of the newest top-level posts of the member's groups. Only the feed index is read (it holds

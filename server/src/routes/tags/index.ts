@@ -9,7 +9,13 @@ import { informationRecords } from '../../records/information.record.js';
 import { postRecords } from '../../records/post.record.js';
 
 const DETAIL_LIMIT = 10;
-const tagColumns = ['tags.id', 'tags.name', 'tags.description', 'tags.square_image', 'tags.svg'] as const;
+const tagColumns = [
+  'tags.id',
+  'tags.name',
+  'tags.description',
+  'tags.square_image',
+  'tags.svg',
+] as const;
 
 /**
  * Topics. The icon markup (`svg`) is stored as given and only ever travels inside JSON answers;
@@ -17,7 +23,17 @@ const tagColumns = ['tags.id', 'tags.name', 'tags.description', 'tags.square_ima
  */
 export default async function routes(app: FastifyInstance): Promise<void> {
   const subscribedIds = async (userId: number | undefined) =>
-    userId === undefined ? new Set<number>() : new Set((await app.db.selectFrom('user_tags').select('tag_id').where('user_id', '=', userId).execute()).map((r) => r.tag_id));
+    userId === undefined
+      ? new Set<number>()
+      : new Set(
+          (
+            await app.db
+              .selectFrom('user_tags')
+              .select('tag_id')
+              .where('user_id', '=', userId)
+              .execute()
+          ).map((r) => r.tag_id),
+        );
 
   // Also shown before sign-in (registration); `subscribed` is then false.
   app.get('/tags', { config: { public: true } }, async (request) => {
@@ -31,22 +47,49 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/tags/:id', { schema: { params: IdParams } }, async (request) => {
     const me = memberOf(request);
     const id = (request.params as { id: number }).id;
-    const tag = await app.db.selectFrom('tags').select(tagColumns).where('tags.id', '=', id).executeTakeFirst();
+    const tag = await app.db
+      .selectFrom('tags')
+      .select(tagColumns)
+      .where('tags.id', '=', id)
+      .executeTakeFirst();
     if (!tag) throw notFound('Dieses Thema gibt es nicht.');
     const readable = (eb: ExpressionBuilder<Database, 'posts'>) =>
       eb.or([
-        eb('posts.group_id', 'in', eb.selectFrom('groups').select('id').where('type', '=', 'public')),
-        eb('posts.group_id', 'in', eb.selectFrom('group_members').select('group_id').where('user_id', '=', me.id).where('status', '=', 'approved')),
+        eb(
+          'posts.group_id',
+          'in',
+          eb.selectFrom('groups').select('id').where('type', '=', 'public'),
+        ),
+        eb(
+          'posts.group_id',
+          'in',
+          eb
+            .selectFrom('group_members')
+            .select('group_id')
+            .where('user_id', '=', me.id)
+            .where('status', '=', 'approved'),
+        ),
       ]);
     const tagged = app.db.selectFrom('post_tags').select('post_id').where('tag_id', '=', id);
     const newestReadable = (type: string) =>
-      app.db.selectFrom('posts').selectAll().where('posts.type', '=', type).where(readable).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(DETAIL_LIMIT);
+      app.db
+        .selectFrom('posts')
+        .selectAll()
+        .where('posts.type', '=', type)
+        .where(readable)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(DETAIL_LIMIT);
     const [subscribed, groupRows, informationRows, callIns, userPosts] = await Promise.all([
       subscribedIds(me.id),
       app.db
         .selectFrom('groups')
         .selectAll()
-        .where('id', 'in', app.db.selectFrom('group_tags').select('group_id').where('tag_id', '=', id))
+        .where(
+          'id',
+          'in',
+          app.db.selectFrom('group_tags').select('group_id').where('tag_id', '=', id),
+        )
         .orderBy('member_count', 'desc')
         .orderBy('id')
         .limit(DETAIL_LIMIT)
@@ -54,7 +97,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       app.db
         .selectFrom('informations')
         .selectAll()
-        .where('id', 'in', app.db.selectFrom('information_tags').select('information_id').where('tag_id', '=', id))
+        .where(
+          'id',
+          'in',
+          app.db.selectFrom('information_tags').select('information_id').where('tag_id', '=', id),
+        )
         .orderBy('position')
         .orderBy('id')
         .execute(),
@@ -64,7 +111,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       newestReadable('text')
         .where('posts.parent_id', 'is', null)
         .where((eb) =>
-          eb.or([eb('posts.id', 'in', tagged), eb('posts.group_id', 'in', eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', id))]),
+          eb.or([
+            eb('posts.id', 'in', tagged),
+            eb(
+              'posts.group_id',
+              'in',
+              eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', id),
+            ),
+          ]),
         )
         .execute(),
     ]);

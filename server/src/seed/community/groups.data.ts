@@ -41,7 +41,13 @@ export interface GroupSeed {
   posts: PostSeed[];
 }
 
-export const categories = ['Krebsart', 'Leben mit Krebs', 'Angehörige', 'Lokale Gruppe', 'LUMA!APP'];
+export const categories = [
+  'Krebsart',
+  'Leben mit Krebs',
+  'Angehörige',
+  'Lokale Gruppe',
+  'LUMA!APP',
+];
 
 const callIn = (
   title: string,
@@ -52,7 +58,19 @@ const callIn = (
   tags: number[],
   threading: boolean,
   comments: CommentSeed[] = [],
-): PostSeed => ({ by: 'julia', type: 'video', title, short, body, image, video: true, threading, tags, hoursAgo, comments });
+): PostSeed => ({
+  by: 'julia',
+  type: 'video',
+  title,
+  short,
+  body,
+  image,
+  video: true,
+  threading,
+  tags,
+  hoursAgo,
+  comments,
+});
 
 export const groups: GroupSeed[] = [
   {
@@ -66,7 +84,19 @@ export const groups: GroupSeed[] = [
     image: 'group-1.jpg',
     membersCanPost: false,
     admins: ['julia', 'markus'],
-    members: ['katrin', 'stefan', 'lena', 'anna', 'bernd', 'claudia', 'dieter', 'elena', 'frank', 'gabi', 'hannah'],
+    members: [
+      'katrin',
+      'stefan',
+      'lena',
+      'anna',
+      'bernd',
+      'claudia',
+      'dieter',
+      'elena',
+      'frank',
+      'gabi',
+      'hannah',
+    ],
     daysOld: 420,
     posts: [
       callIn(
@@ -86,11 +116,23 @@ export const groups: GroupSeed[] = [
             text: 'Danke für das tolle Video! Das mit dem Energie-Tagebuch probiere ich jetzt aus.',
             hoursAgo: 26,
             replies: [
-              { by: 'julia', text: 'Sehr gern! Erzähl uns doch in ein paar Wochen, wie es Dir damit geht.', hoursAgo: 25 },
-              { by: 'elena', text: 'Mir hat es geholfen, die guten Stunden für die wichtigen Dinge zu nutzen.', hoursAgo: 20 },
+              {
+                by: 'julia',
+                text: 'Sehr gern! Erzähl uns doch in ein paar Wochen, wie es Dir damit geht.',
+                hoursAgo: 25,
+              },
+              {
+                by: 'elena',
+                text: 'Mir hat es geholfen, die guten Stunden für die wichtigen Dinge zu nutzen.',
+                hoursAgo: 20,
+              },
             ],
           },
-          { by: 'anna', text: 'Gibt es das Tagebuch auch als Vorlage zum Ausdrucken?', hoursAgo: 12 },
+          {
+            by: 'anna',
+            text: 'Gibt es das Tagebuch auch als Vorlage zum Ausdrucken?',
+            hoursAgo: 12,
+          },
         ],
       ),
       callIn(
@@ -104,7 +146,13 @@ export const groups: GroupSeed[] = [
         24 * 8,
         [1, 6],
         true,
-        [{ by: 'claudia', text: 'Der Tipp mit den kalten Speisen war Gold wert. Danke!', hoursAgo: 24 * 7 }],
+        [
+          {
+            by: 'claudia',
+            text: 'Der Tipp mit den kalten Speisen war Gold wert. Danke!',
+            hoursAgo: 24 * 7,
+          },
+        ],
       ),
       callIn(
         'Angst vor dem nächsten Befund',
@@ -134,7 +182,13 @@ export const groups: GroupSeed[] = [
             24 * 22,
             [5, 15],
             true,
-            [{ by: 'dieter', text: 'Nach diesem Video habe ich mich getraut, mit meiner Chefin zu sprechen.', hoursAgo: 24 * 20 }],
+            [
+              {
+                by: 'dieter',
+                text: 'Nach diesem Video habe ich mich getraut, mit meiner Chefin zu sprechen.',
+                hoursAgo: 24 * 20,
+              },
+            ],
           ),
           callIn(
             'Teil 2: Reha – was sie bringt',
@@ -183,7 +237,13 @@ export const groups: GroupSeed[] = [
           'aber nicht unvermeidlich.\n\nSchreibt mir Eure Fragen in die Kommentare, ich sammle sie für das nächste CALL-IN.',
         tags: [6],
         hoursAgo: 24 * 5,
-        comments: [{ by: 'anna', text: 'Hilft Bewegung wirklich gegen die Gelenkschmerzen? Morgens bin ich ganz steif.', hoursAgo: 24 * 5 - 3 }],
+        comments: [
+          {
+            by: 'anna',
+            text: 'Hilft Bewegung wirklich gegen die Gelenkschmerzen? Morgens bin ich ganz steif.',
+            hoursAgo: 24 * 5 - 3,
+          },
+        ],
       },
       {
         by: 'gabi',
@@ -226,7 +286,11 @@ export const groups: GroupSeed[] = [
             hoursAgo: 4,
             replies: [{ by: 'anna', text: 'Danke Dir, das mache ich!', hoursAgo: 3 }],
           },
-          { by: 'katrin', text: 'Wie schön! Genieß den Tag, Du hast es Dir verdient.', hoursAgo: 2 },
+          {
+            by: 'katrin',
+            text: 'Wie schön! Genieß den Tag, Du hast es Dir verdient.',
+            hoursAgo: 2,
+          },
         ],
       },
       {
@@ -239,7 +303,11 @@ export const groups: GroupSeed[] = [
         tags: [13],
         hoursAgo: 30,
         comments: [
-          { by: 'gabi', text: 'Ich hatte beides. Zu Hause Tuch, bei der Arbeit Perücke. Die Kasse zahlt einen Zuschuss, frag nach der Verordnung.', hoursAgo: 28 },
+          {
+            by: 'gabi',
+            text: 'Ich hatte beides. Zu Hause Tuch, bei der Arbeit Perücke. Die Kasse zahlt einen Zuschuss, frag nach der Verordnung.',
+            hoursAgo: 28,
+          },
         ],
       },
       {
@@ -254,7 +322,8 @@ export const groups: GroupSeed[] = [
   {
     id: 3,
     title: 'Darmkrebs & Stoma – offen reden',
-    short: 'Austausch über Darmkrebs, Operation, Stoma und Ernährung, ohne Scham und mit viel Humor.',
+    short:
+      'Austausch über Darmkrebs, Operation, Stoma und Ernährung, ohne Scham und mit viel Humor.',
     type: 'public',
     disease: 'Darmkrebs',
     category: 1,
@@ -275,8 +344,16 @@ export const groups: GroupSeed[] = [
         tags: [19],
         hoursAgo: 10,
         comments: [
-          { by: 'bernd', text: 'Eine kleine Schere, die vorher schon zugeschnittene Platten ersetzt – Scheren sind im Handgepäck oft ein Problem.', hoursAgo: 8 },
-          { by: 'julia', text: 'Denk auch an Elektrolyte für heiße Tage, der Flüssigkeitsverlust wird oft unterschätzt.', hoursAgo: 6 },
+          {
+            by: 'bernd',
+            text: 'Eine kleine Schere, die vorher schon zugeschnittene Platten ersetzt – Scheren sind im Handgepäck oft ein Problem.',
+            hoursAgo: 8,
+          },
+          {
+            by: 'julia',
+            text: 'Denk auch an Elektrolyte für heiße Tage, der Flüssigkeitsverlust wird oft unterschätzt.',
+            hoursAgo: 6,
+          },
         ],
       },
       {
@@ -291,7 +368,8 @@ export const groups: GroupSeed[] = [
   {
     id: 4,
     title: 'Angehörige stärken',
-    short: 'Für alle, die einen Menschen mit Krebs begleiten: Partner, Kinder, Eltern, Freunde. Hier geht es auch um Dich.',
+    short:
+      'Für alle, die einen Menschen mit Krebs begleiten: Partner, Kinder, Eltern, Freunde. Hier geht es auch um Dich.',
     type: 'public',
     category: 3,
     tags: [10, 4, 3],
@@ -305,8 +383,7 @@ export const groups: GroupSeed[] = [
         by: 'frank',
         type: 'text',
         title: 'Ich funktioniere nur noch',
-        body:
-          'Seit der Diagnose meines Sohnes organisiere ich Termine, Geschwister, Arbeit. Ich habe das Gefühl, ich darf nicht schwach sein. Kennt Ihr das?',
+        body: 'Seit der Diagnose meines Sohnes organisiere ich Termine, Geschwister, Arbeit. Ich habe das Gefühl, ich darf nicht schwach sein. Kennt Ihr das?',
         tags: [10, 3],
         hoursAgo: 15,
         comments: [
@@ -314,7 +391,13 @@ export const groups: GroupSeed[] = [
             by: 'julia',
             text: 'Das kennen sehr viele Angehörige. Du darfst Dir Hilfe holen – auch Angehörige haben Anspruch auf psychoonkologische Beratung.',
             hoursAgo: 14,
-            replies: [{ by: 'frank', text: 'Das wusste ich nicht. Danke, ich rufe morgen bei der Beratungsstelle an.', hoursAgo: 13 }],
+            replies: [
+              {
+                by: 'frank',
+                text: 'Das wusste ich nicht. Danke, ich rufe morgen bei der Beratungsstelle an.',
+                hoursAgo: 13,
+              },
+            ],
           },
         ],
       },
@@ -323,7 +406,8 @@ export const groups: GroupSeed[] = [
   {
     id: 5,
     title: 'Junge Erwachsene mit Krebs',
-    short: 'Geschlossene Gruppe für Betroffene zwischen 18 und 39: Studium, Job, Dating, Kinderwunsch und alles dazwischen.',
+    short:
+      'Geschlossene Gruppe für Betroffene zwischen 18 und 39: Studium, Job, Dating, Kinderwunsch und alles dazwischen.',
     type: 'private',
     category: 2,
     tags: [16, 9, 14],
@@ -340,7 +424,13 @@ export const groups: GroupSeed[] = [
         body: 'Wann erzählt Ihr beim Kennenlernen von Eurer Erkrankung? Beim ersten Date? Nie? Ich bin total unsicher.',
         tags: [14, 16],
         hoursAgo: 20,
-        comments: [{ by: 'elena', text: 'Ich habe es beim dritten Treffen erzählt. Wer dann geht, wäre sowieso gegangen.', hoursAgo: 18 }],
+        comments: [
+          {
+            by: 'elena',
+            text: 'Ich habe es beim dritten Treffen erzählt. Wer dann geht, wäre sowieso gegangen.',
+            hoursAgo: 18,
+          },
+        ],
       },
       {
         by: 'hannah',
@@ -355,7 +445,8 @@ export const groups: GroupSeed[] = [
   {
     id: 6,
     title: 'Prostatakrebs – Männer reden',
-    short: 'Offener Austausch über Diagnose, Therapieentscheidungen, Inkontinenz und Potenz. Männer reden hier miteinander.',
+    short:
+      'Offener Austausch über Diagnose, Therapieentscheidungen, Inkontinenz und Potenz. Männer reden hier miteinander.',
     type: 'public',
     disease: 'Prostatakrebs',
     category: 1,
@@ -374,7 +465,11 @@ export const groups: GroupSeed[] = [
         tags: [17],
         hoursAgo: 40,
         comments: [
-          { by: 'stefan', text: 'Die Erschöpfung kann einige Monate anhalten; regelmäßige leichte Bewegung hilft nachweislich. Eine Zweitmeinung vor der Therapieentscheidung übernehmen die Kassen.', hoursAgo: 36 },
+          {
+            by: 'stefan',
+            text: 'Die Erschöpfung kann einige Monate anhalten; regelmäßige leichte Bewegung hilft nachweislich. Eine Zweitmeinung vor der Therapieentscheidung übernehmen die Kassen.',
+            hoursAgo: 36,
+          },
         ],
       },
     ],
@@ -382,7 +477,8 @@ export const groups: GroupSeed[] = [
   {
     id: 7,
     title: 'Leukämie & Stammzelltransplantation',
-    short: 'Vor, während und nach der Transplantation: Isolation, Abstoßung, Spenderkontakt und die neue Normalität.',
+    short:
+      'Vor, während und nach der Transplantation: Isolation, Abstoßung, Spenderkontakt und die neue Normalität.',
     type: 'public',
     disease: 'Leukämie',
     category: 1,
@@ -398,7 +494,13 @@ export const groups: GroupSeed[] = [
         type: 'text',
         title: 'Tag 100 nach Transplantation',
         body: 'Heute ist Tag 100 nach der Transplantation meines Sohnes! Die Blutwerte sind stabil und er durfte das erste Mal wieder mit Freunden ins Kino. Danke an den unbekannten Spender.',
-        comments: [{ by: 'elena', text: 'Was für eine schöne Nachricht! Alles Gute für Euch beide.', hoursAgo: 45 }],
+        comments: [
+          {
+            by: 'elena',
+            text: 'Was für eine schöne Nachricht! Alles Gute für Euch beide.',
+            hoursAgo: 45,
+          },
+        ],
         hoursAgo: 50,
       },
     ],
@@ -406,7 +508,8 @@ export const groups: GroupSeed[] = [
   {
     id: 8,
     title: 'Laufgruppe: Bewegung trotz Krebs',
-    short: 'Vom Spaziergang bis zum Halbmarathon: Wir motivieren uns gegenseitig und teilen unsere Runden.',
+    short:
+      'Vom Spaziergang bis zum Halbmarathon: Wir motivieren uns gegenseitig und teilen unsere Runden.',
     type: 'public',
     category: 2,
     tags: [2, 7],
@@ -425,7 +528,13 @@ export const groups: GroupSeed[] = [
           'An Tagen mit Fieber oder sehr niedrigen Blutwerten bitte pausieren und mit dem Behandlungsteam sprechen.',
         tags: [2, 6],
         hoursAgo: 24 * 4,
-        comments: [{ by: 'dieter', text: 'Danke, das nimmt mir die Angst, etwas falsch zu machen.', hoursAgo: 24 * 4 - 5 }],
+        comments: [
+          {
+            by: 'dieter',
+            text: 'Danke, das nimmt mir die Angst, etwas falsch zu machen.',
+            hoursAgo: 24 * 4 - 5,
+          },
+        ],
       },
       {
         by: 'anna',
@@ -434,7 +543,9 @@ export const groups: GroupSeed[] = [
         body: 'Drei Kilometer, langsam, mit zwei Pausen. Vor einem halben Jahr hätte ich das nicht geglaubt!',
         tags: [2],
         hoursAgo: 24 * 10,
-        comments: [{ by: 'markus', text: 'Großartig, Anna! Genau so fängt man an.', hoursAgo: 24 * 10 - 2 }],
+        comments: [
+          { by: 'markus', text: 'Großartig, Anna! Genau so fängt man an.', hoursAgo: 24 * 10 - 2 },
+        ],
       },
       {
         by: 'bernd',
@@ -450,14 +561,17 @@ export const groups: GroupSeed[] = [
         body: 'Diese Woche wieder: dreimal zwanzig Minuten draußen bewegen, egal wie schnell. Wer ist dabei?',
         tags: [2],
         hoursAgo: 8,
-        comments: [{ by: 'bernd', text: 'Bin dabei! Heute schon die erste Runde um den See.', hoursAgo: 6 }],
+        comments: [
+          { by: 'bernd', text: 'Bin dabei! Heute schon die erste Runde um den See.', hoursAgo: 6 },
+        ],
       },
     ],
   },
   {
     id: 9,
     title: 'Kochen während der Chemo',
-    short: 'Rezepte, die auch dann schmecken, wenn nichts schmeckt. Einfach, schnell und bekömmlich.',
+    short:
+      'Rezepte, die auch dann schmecken, wenn nichts schmeckt. Einfach, schnell und bekömmlich.',
     type: 'public',
     category: 2,
     tags: [1],
@@ -483,7 +597,11 @@ export const groups: GroupSeed[] = [
         tags: [1, 6],
         hoursAgo: 24 * 14,
         comments: [
-          { by: 'claudia', text: 'Meine Mutter lutscht gefrorene Ananasstücke, das hilft ihr sehr.', hoursAgo: 24 * 14 - 4 },
+          {
+            by: 'claudia',
+            text: 'Meine Mutter lutscht gefrorene Ananasstücke, das hilft ihr sehr.',
+            hoursAgo: 24 * 14 - 4,
+          },
           { by: 'elena', text: 'Bei mir helfen Minzbonbons vor dem Essen.', hoursAgo: 24 * 13 },
         ],
       },
@@ -510,7 +628,8 @@ export const groups: GroupSeed[] = [
   {
     id: 10,
     title: 'Lungenkrebs – Leben mit der Diagnose',
-    short: 'Zielgerichtete Therapien, Immuntherapie, Atemnot und Alltag. Für Betroffene und Angehörige.',
+    short:
+      'Zielgerichtete Therapien, Immuntherapie, Atemnot und Alltag. Für Betroffene und Angehörige.',
     type: 'public',
     disease: 'Lungenkrebs',
     category: 1,
@@ -533,7 +652,8 @@ export const groups: GroupSeed[] = [
   {
     id: 11,
     title: 'Selbsthilfegruppe Hamburg-Eppendorf',
-    short: 'Unsere lokale Gruppe trifft sich jeden zweiten Dienstag. Hier tauschen wir uns zwischen den Treffen aus.',
+    short:
+      'Unsere lokale Gruppe trifft sich jeden zweiten Dienstag. Hier tauschen wir uns zwischen den Treffen aus.',
     type: 'public',
     category: 4,
     tags: [3],
@@ -541,7 +661,13 @@ export const groups: GroupSeed[] = [
     membersCanPost: true,
     admins: ['claudia'],
     members: ['gabi', 'frank'],
-    address: { street: 'Martinistraße 44', zipcode: '20251', city: 'Hamburg', country: 'DE', website: 'https://www.shg-eppendorf.example/' },
+    address: {
+      street: 'Martinistraße 44',
+      zipcode: '20251',
+      city: 'Hamburg',
+      country: 'DE',
+      website: 'https://www.shg-eppendorf.example/',
+    },
     daysOld: 500,
     posts: [
       {
@@ -556,7 +682,8 @@ export const groups: GroupSeed[] = [
   {
     id: 12,
     title: 'Eltern mit Krebs',
-    short: 'Geschlossene Gruppe für Mütter und Väter mit Krebs: Wie sagen wir es den Kindern, wer hilft im Alltag?',
+    short:
+      'Geschlossene Gruppe für Mütter und Väter mit Krebs: Wie sagen wir es den Kindern, wer hilft im Alltag?',
     type: 'private',
     category: 3,
     tags: [4, 10],
@@ -580,7 +707,8 @@ export const groups: GroupSeed[] = [
   {
     id: 13,
     title: 'Brustkrebs-Runde Köln',
-    short: 'Unsere geschlossene Runde für Frauen mit Brustkrebs aus Köln und Umgebung. Wir treffen uns einmal im Monat.',
+    short:
+      'Unsere geschlossene Runde für Frauen mit Brustkrebs aus Köln und Umgebung. Wir treffen uns einmal im Monat.',
     type: 'private',
     disease: 'Brustkrebs',
     category: 4,

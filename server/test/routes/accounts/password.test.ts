@@ -5,11 +5,16 @@ describe('password reset', () => {
   const t = useTestApp();
 
   const requestLink = async (email: string) => {
-    const res = await call(t.app, { method: 'POST', url: '/v2/password/email', payload: { email } });
+    const res = await call(t.app, {
+      method: 'POST',
+      url: '/v2/password/email',
+      payload: { email },
+    });
     expect(res.status).toBe(200);
     return res.body;
   };
-  const reset = (payload: Record<string, unknown>) => call(t.app, { method: 'POST', url: '/v2/password/reset', payload });
+  const reset = (payload: Record<string, unknown>) =>
+    call(t.app, { method: 'POST', url: '/v2/password/reset', payload });
 
   it('answers alike for known and unknown addresses and mails only the known one', async () => {
     await createMember(t.app, { email: 'known@example.org' });
@@ -29,10 +34,23 @@ describe('password reset', () => {
     const hashes = await t.app.db.selectFrom('password_resets').select('token_hash').execute();
     expect(hashes.map((h) => h.token_hash)).not.toContain(token);
 
-    const body = { email: 'reset@example.org', token, password: 'neuesPasswort', password_confirmation: 'neuesPasswort' };
+    const body = {
+      email: 'reset@example.org',
+      token,
+      password: 'neuesPasswort',
+      password_confirmation: 'neuesPasswort',
+    };
     expect((await reset(body)).status).toBe(200);
     expect((await call(t.app, { method: 'GET', url: '/v2/profile', headers })).status).toBe(401);
-    expect((await call(t.app, { method: 'POST', url: '/v2/login', payload: { email: 'reset@example.org', password: 'neuesPasswort' } })).status).toBe(200);
+    expect(
+      (
+        await call(t.app, {
+          method: 'POST',
+          url: '/v2/login',
+          payload: { email: 'reset@example.org', password: 'neuesPasswort' },
+        })
+      ).status,
+    ).toBe(200);
     // Single use.
     expect((await reset(body)).status).toBe(422);
   });
@@ -43,12 +61,38 @@ describe('password reset', () => {
     await requestLink('late@example.org');
     const token = lastMailLink(t).pathname.split('/').pop()!;
 
-    const mismatch = await reset({ email: 'late@example.org', token, password: 'abcdefg', password_confirmation: 'abcdefh' });
+    const mismatch = await reset({
+      email: 'late@example.org',
+      token,
+      password: 'abcdefg',
+      password_confirmation: 'abcdefh',
+    });
     expect(mismatch.status).toBe(422);
     expect(Object.keys(mismatch.body.errors)).toEqual(['password']);
-    expect((await reset({ email: 'other@example.org', token, password: 'abcdefg', password_confirmation: 'abcdefg' })).status).toBe(422);
+    expect(
+      (
+        await reset({
+          email: 'other@example.org',
+          token,
+          password: 'abcdefg',
+          password_confirmation: 'abcdefg',
+        })
+      ).status,
+    ).toBe(422);
 
-    await t.app.db.updateTable('password_resets').set({ expires_at: '2000-01-01T00:00:00.000Z' }).execute();
-    expect((await reset({ email: 'late@example.org', token, password: 'abcdefg', password_confirmation: 'abcdefg' })).status).toBe(422);
+    await t.app.db
+      .updateTable('password_resets')
+      .set({ expires_at: '2000-01-01T00:00:00.000Z' })
+      .execute();
+    expect(
+      (
+        await reset({
+          email: 'late@example.org',
+          token,
+          password: 'abcdefg',
+          password_confirmation: 'abcdefg',
+        })
+      ).status,
+    ).toBe(422);
   });
 });

@@ -15,9 +15,18 @@ describe('chat', () => {
   afterAll(() => t.close());
 
   const send = (from: TestMember, to: TestMember, body: string, type = 'text') =>
-    call(t.app, { method: 'POST', url: `/v2/messages/${to.user.uuid}`, headers: from.headers, payload: { type, body } });
+    call(t.app, {
+      method: 'POST',
+      url: `/v2/messages/${to.user.uuid}`,
+      headers: from.headers,
+      payload: { type, body },
+    });
   const page = (who: TestMember, other: TestMember, n = 1) =>
-    call(t.app, { method: 'GET', url: `/v2/messages/${other.user.uuid}?page=${n}`, headers: who.headers });
+    call(t.app, {
+      method: 'GET',
+      url: `/v2/messages/${other.user.uuid}?page=${n}`,
+      headers: who.headers,
+    });
 
   it('sends a text and stores a MessageSent notification carrying the message', async () => {
     const res = await send(anna, ben, 'Hallo Ben');
@@ -31,13 +40,24 @@ describe('chat', () => {
       group: expect.any(String),
       created_at: expect.any(String),
     });
-    const [notification] = await t.app.db.selectFrom('notifications').selectAll().where('user_id', '=', ben.user.id).execute();
-    expect(notification).toMatchObject({ type: 'App\\Notifications\\MessageSent', url: `/conversation/${anna.user.uuid}` });
+    const [notification] = await t.app.db
+      .selectFrom('notifications')
+      .selectAll()
+      .where('user_id', '=', ben.user.id)
+      .execute();
+    expect(notification).toMatchObject({
+      type: 'App\\Notifications\\MessageSent',
+      url: `/conversation/${anna.user.uuid}`,
+    });
     expect(JSON.parse(notification.payload).chatMessage).toEqual(res.body.data);
   });
 
   it('sends an image by its upload code and answers the image address', async () => {
-    const uploaded = await call(t.app, { method: 'POST', url: '/v2/media', ...multipart(await jpegWithGps()) });
+    const uploaded = await call(t.app, {
+      method: 'POST',
+      url: '/v2/media',
+      ...multipart(await jpegWithGps()),
+    });
     const res = await send(anna, ben, uploaded.body.data.code, 'image');
     expect(res.status).toBe(201);
     expect(res.body.data).toMatchObject({ type: 'image', body: uploaded.body.data.url });
@@ -49,14 +69,21 @@ describe('chat', () => {
   it('pages a conversation newest first with the same key for both members', async () => {
     const c = await createMember(t.app);
     const d = await createMember(t.app);
-    for (let i = 1; i <= CONVERSATION_PAGE_SIZE + 2; i++) await send(i % 2 ? c : d, i % 2 ? d : c, `Nachricht ${i}`);
+    for (let i = 1; i <= CONVERSATION_PAGE_SIZE + 2; i++)
+      await send(i % 2 ? c : d, i % 2 ? d : c, `Nachricht ${i}`);
     const first = await page(c, d, 1);
     expect(first.body.meta).toEqual({ current_page: 1, last_page: 2 });
     expect(first.body.data).toHaveLength(CONVERSATION_PAGE_SIZE);
     expect(first.body.data[0].body).toBe(`Nachricht ${CONVERSATION_PAGE_SIZE + 2}`);
     const second = await page(d, c, 2);
-    expect(second.body.data.map((m: { body: string }) => m.body)).toEqual(['Nachricht 2', 'Nachricht 1']);
-    expect(new Set([...first.body.data, ...second.body.data].map((m: { group: string }) => m.group)).size).toBe(1);
+    expect(second.body.data.map((m: { body: string }) => m.body)).toEqual([
+      'Nachricht 2',
+      'Nachricht 1',
+    ]);
+    expect(
+      new Set([...first.body.data, ...second.body.data].map((m: { group: string }) => m.group))
+        .size,
+    ).toBe(1);
     const empty = await page(c, await createMember(t.app));
     expect(empty.body).toEqual({ data: [], meta: { current_page: 1, last_page: 1 } });
   });
@@ -68,11 +95,27 @@ describe('chat', () => {
     await send(f, e, 'von f 1');
     await send(g, e, 'von g');
     await send(e, f, 'an f');
-    const list = await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: e.headers });
+    const list = await call(t.app, {
+      method: 'GET',
+      url: '/v2/profile/messages',
+      headers: e.headers,
+    });
     expect(list.body.data.map((m: { body: string }) => m.body)).toEqual(['an f', 'von g']);
 
-    expect((await call(t.app, { method: 'POST', url: `/v2/messages/${g.user.uuid}/read`, headers: e.headers })).status).toBe(200);
-    const after = await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: e.headers });
+    expect(
+      (
+        await call(t.app, {
+          method: 'POST',
+          url: `/v2/messages/${g.user.uuid}/read`,
+          headers: e.headers,
+        })
+      ).status,
+    ).toBe(200);
+    const after = await call(t.app, {
+      method: 'GET',
+      url: '/v2/profile/messages',
+      headers: e.headers,
+    });
     expect(after.body.data[1].read_at).toEqual(expect.any(String));
     // Reading does not mark the other side's own unread messages.
     const mine = await page(e, f);
@@ -83,9 +126,20 @@ describe('chat', () => {
     const h = await createMember(t.app);
     const i = await createMember(t.app);
     await send(h, i, 'alt');
-    expect((await call(t.app, { method: 'DELETE', url: `/v2/messages/${i.user.uuid}`, headers: h.headers })).status).toBe(200);
+    expect(
+      (
+        await call(t.app, {
+          method: 'DELETE',
+          url: `/v2/messages/${i.user.uuid}`,
+          headers: h.headers,
+        })
+      ).status,
+    ).toBe(200);
     expect((await page(h, i)).body.data).toEqual([]);
-    expect((await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: h.headers })).body.data).toEqual([]);
+    expect(
+      (await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: h.headers })).body
+        .data,
+    ).toEqual([]);
     expect((await page(i, h)).body.data.map((m: { body: string }) => m.body)).toEqual(['alt']);
     await send(i, h, 'neu');
     expect((await page(h, i)).body.data.map((m: { body: string }) => m.body)).toEqual(['neu']);
@@ -96,7 +150,11 @@ describe('chat', () => {
     const k = await createMember(t.app);
     const stranger = await createMember(t.app);
     await send(j, k, 'privat');
-    const strangerList = await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: stranger.headers });
+    const strangerList = await call(t.app, {
+      method: 'GET',
+      url: '/v2/profile/messages',
+      headers: stranger.headers,
+    });
     expect(strangerList.body.data).toEqual([]);
     // A stranger only ever sees the conversation with themselves.
     expect((await page(stranger, k)).body.data).toEqual([]);
@@ -104,7 +162,10 @@ describe('chat', () => {
     await call(t.app, { method: 'POST', url: `/v2/users/${k.user.id}/block`, headers: j.headers });
     expect((await page(k, j)).status).toBe(404);
     expect((await send(k, j, 'hallo?')).status).toBe(404);
-    expect((await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: k.headers })).body.data).toEqual([]);
+    expect(
+      (await call(t.app, { method: 'GET', url: '/v2/profile/messages', headers: k.headers })).body
+        .data,
+    ).toEqual([]);
   });
 
   it.each([
@@ -114,14 +175,25 @@ describe('chat', () => {
     [{}, ['body', 'type']],
     [{ type: 'text', body: 'x'.repeat(5001) }, ['body']],
   ])('refuses the message %j', async (payload, fields) => {
-    const res = await call(t.app, { method: 'POST', url: `/v2/messages/${ben.user.uuid}`, headers: anna.headers, payload });
+    const res = await call(t.app, {
+      method: 'POST',
+      url: `/v2/messages/${ben.user.uuid}`,
+      headers: anna.headers,
+      payload,
+    });
     expect(res.status).toBe(422);
     expect(Object.keys(res.body.errors).sort()).toEqual(fields);
   });
 
   it('answers 404 for unknown members and 403 for oneself', async () => {
-    expect((await page(anna, { user: { uuid: '00000000-0000-4000-8000-000000000000' } } as TestMember)).status).toBe(404);
+    expect(
+      (await page(anna, { user: { uuid: '00000000-0000-4000-8000-000000000000' } } as TestMember))
+        .status,
+    ).toBe(404);
     expect((await send(anna, anna, 'ich')).status).toBe(403);
-    expect((await call(t.app, { method: 'GET', url: '/v2/messages/not-a-uuid', headers: anna.headers })).status).toBe(422);
+    expect(
+      (await call(t.app, { method: 'GET', url: '/v2/messages/not-a-uuid', headers: anna.headers }))
+        .status,
+    ).toBe(422);
   });
 });

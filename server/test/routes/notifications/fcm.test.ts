@@ -35,23 +35,45 @@ describe('FcmSender', () => {
 
   it('signs in with a signed service-account assertion once and sends the route as data', async () => {
     const fcm = new FcmSender(
-      { project_id: 'luma-test', client_email: 'push@luma-test.example', private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), token_uri: `${base}/token` },
+      {
+        project_id: 'luma-test',
+        client_email: 'push@luma-test.example',
+        private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+        token_uri: `${base}/token`,
+      },
       base,
     );
-    expect(await fcm.send('device-1', { title: 'Neue Antwort', body: 'Gabi hat geantwortet.', url: '/groups/2/posts/7' })).toBe('sent');
+    expect(
+      await fcm.send('device-1', {
+        title: 'Neue Antwort',
+        body: 'Gabi hat geantwortet.',
+        url: '/groups/2/posts/7',
+      }),
+    ).toBe('sent');
     expect(await fcm.send('gone-device', { title: 't', body: 'b', url: '/' })).toBe('gone');
 
     const tokenCalls = seen.filter((s) => s.path === '/token');
     expect(tokenCalls).toHaveLength(1);
     const assertion = new URLSearchParams(tokenCalls[0].body).get('assertion')!;
     const [head, claims, signature] = assertion.split('.');
-    expect(createVerify('RSA-SHA256').update(`${head}.${claims}`).verify(publicKey, Buffer.from(signature, 'base64url'))).toBe(true);
-    expect(JSON.parse(Buffer.from(claims, 'base64url').toString())).toMatchObject({ iss: 'push@luma-test.example', aud: `${base}/token` });
+    expect(
+      createVerify('RSA-SHA256')
+        .update(`${head}.${claims}`)
+        .verify(publicKey, Buffer.from(signature, 'base64url')),
+    ).toBe(true);
+    expect(JSON.parse(Buffer.from(claims, 'base64url').toString())).toMatchObject({
+      iss: 'push@luma-test.example',
+      aud: `${base}/token`,
+    });
 
     const sent = seen.find((s) => s.path === '/v1/projects/luma-test/messages:send')!;
     expect(sent.auth).toBe('Bearer access-1');
     expect(JSON.parse(sent.body)).toEqual({
-      message: { token: 'device-1', notification: { title: 'Neue Antwort', body: 'Gabi hat geantwortet.' }, data: { url: '/groups/2/posts/7' } },
+      message: {
+        token: 'device-1',
+        notification: { title: 'Neue Antwort', body: 'Gabi hat geantwortet.' },
+        data: { url: '/groups/2/posts/7' },
+      },
     });
   });
 });

@@ -39,9 +39,17 @@ describe('access rules of a private group', () => {
     ['admin', true],
     ['outsider', false],
   ] as [Role, boolean][])('the post itself: %s sees its text: %s', async (role, full) => {
-    const res = await call(t.app, { method: 'GET', url: `/v2/groups/${c.group.id}/posts/${c.post.id}`, headers: who(role).headers });
+    const res = await call(t.app, {
+      method: 'GET',
+      url: `/v2/groups/${c.group.id}/posts/${c.post.id}`,
+      headers: who(role).headers,
+    });
     expect(res.status).toBe(200);
-    expect(res.body.data.group).toMatchObject({ id: c.group.id, type: 'private', is_member: role !== 'outsider' });
+    expect(res.body.data.group).toMatchObject({
+      id: c.group.id,
+      type: 'private',
+      is_member: role !== 'outsider',
+    });
     expect('long_description' in res.body.data).toBe(full);
   });
 
@@ -63,8 +71,18 @@ describe('access rules of a private group', () => {
     ['admin', 200],
     ['outsider', 403],
   ] as [Role, number][])('writing a post or a comment: %s gets %i', async (role, status) => {
-    const post = await call(t.app, { method: 'POST', url: `/v2/groups/${c.group.id}/posts`, headers: who(role).headers, payload: { type: 'text', long_description: 'Hallo' } });
-    const comment = await call(t.app, { method: 'POST', url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments`, headers: who(role).headers, payload: { content: 'Hallo' } });
+    const post = await call(t.app, {
+      method: 'POST',
+      url: `/v2/groups/${c.group.id}/posts`,
+      headers: who(role).headers,
+      payload: { type: 'text', long_description: 'Hallo' },
+    });
+    const comment = await call(t.app, {
+      method: 'POST',
+      url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments`,
+      headers: who(role).headers,
+      payload: { content: 'Hallo' },
+    });
     expect([post.status, comment.status]).toEqual([status, status]);
   });
 
@@ -74,9 +92,17 @@ describe('access rules of a private group', () => {
     ['outsider', 403],
   ] as [Role, number][])('deleting a post: %s gets %i', async (role, status) => {
     const post = await writePost(t.app, c.group.id, c.member, 'Zum Löschen');
-    const res = await call(t.app, { method: 'DELETE', url: `/v2/groups/${c.group.id}/posts/${post.id}`, headers: who(role).headers });
+    const res = await call(t.app, {
+      method: 'DELETE',
+      url: `/v2/groups/${c.group.id}/posts/${post.id}`,
+      headers: who(role).headers,
+    });
     expect(res.status).toBe(status);
-    const left = await t.app.db.selectFrom('posts').select('id').where('id', '=', post.id).execute();
+    const left = await t.app.db
+      .selectFrom('posts')
+      .select('id')
+      .where('id', '=', post.id)
+      .execute();
     expect(left.length).toBe(status === 200 ? 0 : 1);
   });
 
@@ -85,26 +111,68 @@ describe('access rules of a private group', () => {
     ['admin', 200],
     ['outsider', 403],
   ] as [Role, number][])('deleting a comment: %s gets %i', async (role, status) => {
-    const made = await call(t.app, { method: 'POST', url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments`, headers: c.member.headers, payload: { content: 'Weg damit' } });
-    const res = await call(t.app, { method: 'DELETE', url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments/${made.body.data.id}`, headers: who(role).headers });
+    const made = await call(t.app, {
+      method: 'POST',
+      url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments`,
+      headers: c.member.headers,
+      payload: { content: 'Weg damit' },
+    });
+    const res = await call(t.app, {
+      method: 'DELETE',
+      url: `/v2/groups/${c.group.id}/posts/${c.post.id}/comments/${made.body.data.id}`,
+      headers: who(role).headers,
+    });
     expect(res.status).toBe(status);
   });
 
   it.each([
     ['member', 403],
     ['admin', 200],
-  ] as [Role, number][])('editing the group, answering requests and changing roles: %s gets %i', async (role, status) => {
-    const edit = await call(t.app, { method: 'PUT', url: `/v2/groups/${c.group.id}`, headers: who(role).headers, payload: { title: 'Geschlossener Kreis' } });
-    const requests = await call(t.app, { method: 'GET', url: `/v2/groups/${c.group.id}/member-requests`, headers: who(role).headers });
-    const roleChange = await call(t.app, { method: 'PUT', url: `/v2/groups/${c.group.id}/members/${c.member.user.id}`, headers: who(role).headers, payload: { role: 'member' } });
-    expect([edit.status, requests.status, roleChange.status]).toEqual([status, status, status]);
-  });
+  ] as [Role, number][])(
+    'editing the group, answering requests and changing roles: %s gets %i',
+    async (role, status) => {
+      const edit = await call(t.app, {
+        method: 'PUT',
+        url: `/v2/groups/${c.group.id}`,
+        headers: who(role).headers,
+        payload: { title: 'Geschlossener Kreis' },
+      });
+      const requests = await call(t.app, {
+        method: 'GET',
+        url: `/v2/groups/${c.group.id}/member-requests`,
+        headers: who(role).headers,
+      });
+      const roleChange = await call(t.app, {
+        method: 'PUT',
+        url: `/v2/groups/${c.group.id}/members/${c.member.user.id}`,
+        headers: who(role).headers,
+        payload: { role: 'member' },
+      });
+      expect([edit.status, requests.status, roleChange.status]).toEqual([status, status, status]);
+    },
+  );
 
   it('only admins write when members may not', async () => {
-    await call(t.app, { method: 'PUT', url: `/v2/groups/${c.group.id}`, headers: c.admin.headers, payload: { settings: { members_can_create_posts: false } } });
-    const write = (m: TestMember) => call(t.app, { method: 'POST', url: `/v2/groups/${c.group.id}/posts`, headers: m.headers, payload: { long_description: 'Text' } });
+    await call(t.app, {
+      method: 'PUT',
+      url: `/v2/groups/${c.group.id}`,
+      headers: c.admin.headers,
+      payload: { settings: { members_can_create_posts: false } },
+    });
+    const write = (m: TestMember) =>
+      call(t.app, {
+        method: 'POST',
+        url: `/v2/groups/${c.group.id}/posts`,
+        headers: m.headers,
+        payload: { long_description: 'Text' },
+      });
     expect((await write(c.member)).status).toBe(403);
     expect((await write(c.admin)).status).toBe(200);
-    await call(t.app, { method: 'PUT', url: `/v2/groups/${c.group.id}`, headers: c.admin.headers, payload: { settings: { members_can_create_posts: true } } });
+    await call(t.app, {
+      method: 'PUT',
+      url: `/v2/groups/${c.group.id}`,
+      headers: c.admin.headers,
+      payload: { settings: { members_can_create_posts: true } },
+    });
   });
 });
