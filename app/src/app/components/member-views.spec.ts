@@ -57,9 +57,9 @@ describe('member row', () => {
     const withMeta = render(ItemUserComponent, { user });
     expect(withMeta.text()).toContain('52 Jahre Brustkrebs Diagnose 2019');
     expect(withMeta.text()).toContain('Fachgebiet Onkologie');
-    expect(withMeta.el.querySelector('ion-item')?.getAttribute('ng-reflect-detail')).not.toBe(
-      'false',
-    );
+    expect(
+      (withMeta.el.querySelector('ion-item') as HTMLElement & { detail: boolean }).detail,
+    ).toBe(true);
     TestBed.resetTestingModule();
     const bare = render(ItemUserComponent, { user, withMeta: false, customLink: true });
     expect(bare.text()).not.toContain('Jahre');

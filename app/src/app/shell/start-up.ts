@@ -65,7 +65,6 @@ export class StartUp {
 
   openDeepLink(url: string): void {
     const target = deepLinkTarget(url);
-    console.log('Opened link', url);
     if (target !== null) {
       this.router.navigateByUrl(target).catch(ignore);
     }

@@ -7,7 +7,7 @@ import { TabsPage } from './tabs.page';
  * The tab screens. Each tab's route is added here together with its screen module (dashboard,
  * profile, chats and explore behind the sign-in guard, groups without it).
  */
-const tabRoutes: Routes = [
+export const tabRoutes: Routes = [
   {
     path: 'dashboard',
     canActivate: [authGuard],

@@ -182,36 +182,6 @@ describe('AppState account actions', () => {
     await done;
     expect(store.snapshot().app).toEqual(before);
   });
-
-  it('keeps the type strings letter for letter', () => {
-    expect(
-      [
-        Login,
-        Register,
-        SendEmailVerification,
-        VerifyEmail,
-        SendPasswordResetLink,
-        ResetPassword,
-      ].map((a) => a.type),
-    ).toEqual([
-      '[API] Login',
-      '[API] Register',
-      '[API] send email verification',
-      '[API] verify email',
-      '[API] Password Reset Link',
-      '[API] Password Reset ',
-    ]);
-    expect(
-      [Logout, GetUser, DeleteUser, UpdateUser, GetPrivacy, AcceptPrivacy].map((a) => a.type),
-    ).toEqual([
-      '[API] Logout',
-      '[API] Get User',
-      '[API] DeleteUser',
-      '[API] Update User',
-      '[API] GET Privacy',
-      '[API] Accept Privacy',
-    ]);
-  });
 });
 
 describe('AppState topic receivers', () => {

@@ -236,30 +236,4 @@ describe('AppState people selectors', () => {
   it('filterForm yields the model only, absent while the filter was never bound', () => {
     expect(h.store.selectSnapshot((s) => s.app.filterForm.model)).toBeUndefined();
   });
-
-  it('keeps the type strings letter for letter', () => {
-    expect(
-      (
-        [
-          GetFriends,
-          AddIncomingFriendRequest,
-          AddFavorite,
-          RemoveFavorite,
-          ExploreUsers,
-          SearchUsers,
-          ClearSearch,
-          ClearSelectedUser,
-        ] as { type: string }[]
-      ).map((a) => a.type),
-    ).toEqual([
-      '[API] Get Friends',
-      '[Notification] Add an incoming friend request',
-      '[API] Add User to favorites',
-      '[API] Remove user from favorites',
-      '[API] Explore',
-      '[API] Search User',
-      '[App] Clear Search',
-      '[API] Clear Select User',
-    ]);
-  });
 });

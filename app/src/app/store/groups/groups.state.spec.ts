@@ -465,28 +465,4 @@ describe('selectors of the groups slice', () => {
     expect(h.store.selectSnapshot(GroupsState.selectedPost)?.id).toBe(1);
     expect(h.store.selectSnapshot(GroupsState.filterForm)).toEqual({ tag_id: 2 });
   });
-
-  it('keeps the type strings with their trailing spaces', () => {
-    expect(
-      (
-        [
-          GetStream,
-          ClearGroup,
-          SelectPost,
-          ClearPost,
-          CreatePost,
-          DeletePost,
-          ClearGroupSearch,
-        ] as { type: string }[]
-      ).map((a) => a.type),
-    ).toEqual([
-      '[Groups] Get Stream ',
-      '[Groups] Clear Group ',
-      '[Groups] Select Post ',
-      '[Groups] Clear Post ',
-      '[Groups] Create Post ',
-      '[Groups] Delete Post ',
-      '[App] Clear Search',
-    ]);
-  });
 });

@@ -118,7 +118,7 @@ describe('ChatsPage answers', () => {
     expect(rowTap).not.toHaveBeenCalled();
     expect(asked).toEqual(['Möchtest Du die Kontaktanfrage wirklich annehmen?']);
     const call = http.expectOne((r) => r.method === 'POST');
-    expect(call.request.url).toContain('2');
+    expect(call.request.url).toMatch(/\/profile\/friends\/2\/accept$/);
     call.flush({ data: anna });
     await settle();
     fixture.detectChanges();
