@@ -23,7 +23,8 @@ export async function build(config: Config): Promise<FastifyInstance> {
       redact: ['req.headers.authorization', 'req.headers.cookie'],
       serializers: { req: logRequest },
     },
-    trustProxy: config.environment === 'production',
+    // Forwarded addresses count only from the named proxies; anyone can send the header.
+    trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     bodyLimit: 1024 * 1024,
     // Push tokens travel in the path and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },

@@ -43,6 +43,8 @@ export interface Config {
   logLevel: string;
   /** Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the session). */
   corsOrigins: string[];
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty trusts none. */
+  trustedProxies: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,6 +58,12 @@ function int(value: string | undefined, fallback: number): number {
   if (!Number.isFinite(n)) throw new Error(`setting is not a number: ${value}`);
   return n;
 }
+
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -109,10 +117,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       uploadsPerMinute: int(env.UPLOADS_PER_MINUTE, 60),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    corsOrigins: list(env.CORS_ORIGINS),
+    trustedProxies: list(env.TRUSTED_PROXIES),
     ...overrides,
   };
   assertProductionSafe(config);

@@ -55,7 +55,8 @@ export async function buildTestApp(
   const dir = mkdtempSync(join(tmpdir(), 'luma-test-'));
   const database = await throwawayDatabase(dir);
   const base = loadConfig({ APP_ENV: 'test' });
-  const config = loadConfig(
+  const { environment, ...rest } = overrides;
+  const loaded = loadConfig(
     { APP_ENV: 'test' },
     {
       databaseUrl: database.url,
@@ -67,10 +68,12 @@ export async function buildTestApp(
       appUrl: 'http://app.luma.test/',
       mail: { ...base.mail, outboxDir: join(dir, 'outbox') },
       rateLimit: { loginPerMinute: 1000, resetPerMinute: 1000, uploadsPerMinute: 1000 },
-      ...overrides,
+      ...rest,
       media: { ...base.media, dir: join(dir, 'media'), ...overrides.media },
     },
   );
+  // `environment` may name production to test its behaviour on the throwaway setup.
+  const config = { ...loaded, environment: environment ?? loaded.environment };
   const app = await build(config);
   await app.ready();
   return {

@@ -7,6 +7,7 @@ import * as groups from './0010_groups.js';
 import * as posts from './0011_posts.js';
 import * as content from './0012_content.js';
 import * as notificationSettings from './0013_notification_settings.js';
+import * as mediaOwner from './0014_media_owner.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '0011_posts': posts,
   '0012_content': content,
   '0013_notification_settings': notificationSettings,
+  '0014_media_owner': mediaOwner,
 };

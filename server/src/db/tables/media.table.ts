@@ -9,6 +9,8 @@ export interface MediaTable {
   width: number;
   height: number;
   size: number;
+  /** The member who uploaded it; null for a visitor's upload before registration. */
+  uploaded_by: number | null;
   created_at: string;
 }
 

@@ -3,6 +3,7 @@ import type { Database } from '../../db/database.js';
 import { locatePostcode } from '../../db/repositories/users.repository.js';
 import type { UserRow, UserUpdate } from '../../db/tables/users.table.js';
 import { unprocessable } from '../../http/errors.js';
+import { claimMedia } from '../media/claim.js';
 
 type ProfileInput = {
   [
@@ -55,7 +56,8 @@ const editable = [
 export async function profileChanges(
   db: Kysely<Database>,
   body: ProfileInput,
-  current: Pick<UserRow, 'zipcode' | 'country'> | null,
+  /** The member being changed; null while registering. */
+  current: Pick<UserRow, 'id' | 'zipcode' | 'country'> | null,
 ): Promise<UserUpdate> {
   const changes: Record<string, unknown> = {};
   const errors: Record<string, string> = {};
@@ -89,15 +91,18 @@ export async function profileChanges(
     if (!disease) errors.disease_id = 'Diese Krebsart gibt es nicht.';
   }
   if (body.image_code !== undefined) {
-    if (body.image_code === null) changes.avatar_media_id = null;
+    // null removes the photo (a null may reach here as an empty text).
+    if (body.image_code === null || body.image_code === '') changes.avatar_media_id = null;
     else {
-      const media = await db
-        .selectFrom('media')
-        .select('id')
-        .where('code', '=', String(body.image_code))
-        .executeTakeFirst();
-      if (!media) errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.';
-      else changes.avatar_media_id = media.id;
+      const id = await claimMedia(
+        db,
+        String(body.image_code),
+        current?.id ?? null,
+        current ? { table: 'users', id: current.id } : null,
+      );
+      if (id === null)
+        errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.';
+      else changes.avatar_media_id = id;
     }
   }
   if (Object.keys(errors).length > 0) throw unprocessable(errors);

@@ -10,6 +10,7 @@ import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.js';
 import { userRecord } from '../../records/user.record.js';
+import { adoptMedia } from '../media/claim.js';
 import { sendVerificationMail } from './verification.js';
 import { profileChanges } from './profile-changes.js';
 import { LoginBody, RegisterBody } from './schemas.js';
@@ -58,6 +59,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
             created_at: time,
             updated_at: time,
           });
+          await adoptMedia(trx, row.avatar_media_id, row.id);
           return { row, token: await issueToken(trx, row.id) };
         })
         .catch((err: unknown) => {

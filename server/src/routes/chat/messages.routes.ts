@@ -12,6 +12,7 @@ import {
 } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
+import { claimMedia } from '../media/claim.js';
 import { otherMember } from '../people/target.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;
@@ -73,16 +74,12 @@ export default async function messageRoutes(app: FastifyInstance) {
       if (type === 'text') {
         if (!body.trim()) throw unprocessable({ body: 'Bitte gib eine Nachricht ein.' });
       } else {
-        const media = await app.db
-          .selectFrom('media')
-          .select('id')
-          .where('code', '=', body)
-          .executeTakeFirst();
-        if (!media)
+        const mediaId = await claimMedia(app.db, body, me.id, null);
+        if (mediaId === null)
           throw unprocessable({
             body: 'Das Bild wurde nicht gefunden. Bitte lade es erneut hoch.',
           });
-        body = String(media.id);
+        body = String(mediaId);
       }
       const { message, notification } = await app.db.transaction().execute(async (trx) => {
         const row = await trx

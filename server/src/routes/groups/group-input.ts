@@ -7,6 +7,7 @@ import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 import { COUNTRIES } from '../../http/values.js';
 import { idList } from '../../lib/ids.js';
 import { searchText } from '../../lib/search.js';
+import { claimMedia } from '../media/claim.js';
 import { GROUP_TYPES } from './access.js';
 
 /**
@@ -68,6 +69,9 @@ export async function readGroupInput(
   db: Kysely<Database>,
   body: GroupBody,
   creating: boolean,
+  memberId: number,
+  /** The group being edited; null while founding one. */
+  groupId: number | null,
 ): Promise<GroupInput> {
   const errors: Record<string, string> = {};
   const changes: GroupChanges = {};
@@ -111,12 +115,13 @@ export async function readGroupInput(
 
   // An edit without a new picture sends null: the picture stays.
   if (body.image_code) {
-    const media = await db
-      .selectFrom('media')
-      .select('id')
-      .where('code', '=', body.image_code)
-      .executeTakeFirst();
-    if (media) changes.image_media_id = media.id;
+    const id = await claimMedia(
+      db,
+      body.image_code,
+      memberId,
+      groupId ? { table: 'groups', id: groupId } : null,
+    );
+    if (id !== null) changes.image_media_id = id;
     else errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
   }
 

@@ -78,7 +78,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.post('/groups', { schema: { body: GroupBody } }, async (request) => {
     const me = memberOf(request);
-    const { changes, tags } = await readGroupInput(app.db, request.body as GroupBody, true);
+    const { changes, tags } = await readGroupInput(
+      app.db,
+      request.body as GroupBody,
+      true,
+      me.id,
+      null,
+    );
     const time = now();
     const id = await app.db.transaction().execute(async (trx) => {
       const title = changes.title!;
@@ -125,7 +131,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
     requireAdmin(access);
-    const { changes, tags } = await readGroupInput(app.db, request.body as GroupBody, false);
+    const { changes, tags } = await readGroupInput(
+      app.db,
+      request.body as GroupBody,
+      false,
+      me.id,
+      access.group.id,
+    );
     const group = access.group;
     await app.db.transaction().execute(async (trx) => {
       const title = changes.title ?? group.title;

@@ -35,7 +35,7 @@ export default async function mediaRoutes(app: FastifyInstance) {
       }
       if (!upload || upload.length === 0)
         throw unprocessable({ file: 'Bitte wähle ein Bild aus.' });
-      const media = await storeMedia(app, upload);
+      const media = await storeMedia(app, upload, request.member?.id ?? null);
       reply.status(201);
       return { data: { url: app.mediaUrl(media.file), code: media.code } };
     },

@@ -6,14 +6,23 @@ import type { Database } from '../../db/database.js';
 import type { MediaRow } from '../../db/tables/media.table.js';
 import { now } from '../../db/time.js';
 import { randomToken } from '../../lib/random.js';
+import { unusedMedia } from './claim.js';
 import { processImage } from './image.js';
 
-/** Cleans, stores and records a picture; nothing stays behind when a step fails. */
-export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<MediaRow> {
+/**
+ * Cleans, stores and records a picture; nothing stays behind when a step fails. The file name is
+ * random on its own, so the public address never tells the code that attaches the picture.
+ */
+export async function storeMedia(
+  app: FastifyInstance,
+  upload: Buffer,
+  uploadedBy: number | null = null,
+): Promise<MediaRow> {
   const { image, thumb, width, height } = await processImage(upload, app.config.media.maxPixels);
   const code = randomToken(24);
-  const file = `${code}.jpg`;
-  const thumbFile = `${code}-thumb.jpg`;
+  const name = randomToken(24);
+  const file = `${name}.jpg`;
+  const thumbFile = `${name}-thumb.jpg`;
   const paths = [join(app.config.media.dir, file), join(app.config.media.dir, thumbFile)];
   try {
     await writeFile(paths[0], image);
@@ -28,6 +37,7 @@ export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<
         width,
         height,
         size: image.length,
+        uploaded_by: uploadedBy,
         created_at: now(),
       })
       .returningAll()
@@ -38,15 +48,23 @@ export async function storeMedia(app: FastifyInstance, upload: Buffer): Promise<
   }
 }
 
-/** Deletes media rows (inside the caller's transaction) and answers their files for removeMediaFiles. */
-export async function discardMedia(db: Kysely<Database>, ids: number[]): Promise<string[]> {
-  if (ids.length === 0) return [];
+/**
+ * Deletes the media rows (inside the caller's transaction, after the records that let them go
+ * were changed) that no record uses any more, and answers their files for removeMediaFiles. A
+ * picture that another record still shows is kept.
+ */
+export async function discardMedia(
+  db: Kysely<Database>,
+  ids: (number | null)[],
+): Promise<string[]> {
+  const unused = await unusedMedia(db, ids);
+  if (unused.length === 0) return [];
   const rows = await db
     .selectFrom('media')
     .select(['file', 'thumb_file'])
-    .where('id', 'in', ids)
+    .where('id', 'in', unused)
     .execute();
-  await db.deleteFrom('media').where('id', 'in', ids).execute();
+  await db.deleteFrom('media').where('id', 'in', unused).execute();
   return rows.flatMap((r) => [r.file, r.thumb_file]);
 }
 

@@ -10,6 +10,7 @@ import { groupRecords } from '../../records/group.record.js';
 import { postRecords } from '../../records/post.record.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
 import { canReadPost, loadPostAccess } from './access.js';
+import { claimMedia } from '../media/claim.js';
 import comments from './comments.js';
 import { groupPosts, groupPostsPage } from './posts.query.js';
 
@@ -77,13 +78,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (!text) errors.long_description = 'Bitte schreibe etwas.';
       let imageId: number | null = null;
       if (body.image_code) {
-        const media = await app.db
-          .selectFrom('media')
-          .select('id')
-          .where('code', '=', body.image_code)
-          .executeTakeFirst();
-        if (media) imageId = media.id;
-        else errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
+        imageId = await claimMedia(app.db, body.image_code, me.id, null);
+        if (imageId === null)
+          errors.image_code = 'Das Bild wurde nicht gefunden. Bitte lade es noch einmal hoch.';
       }
       if (Object.keys(errors).length) throw unprocessable(errors);
       const time = now();
