@@ -4,10 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureAppBuilt } from './lib/app-build.mjs';
+import { ensureAppBuilt } from '../scripts/lib/app-build.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { TEST_SERVICE_ENV } from './lib/demo.mjs';
-import { startService } from './lib/service.mjs';
+import { startService } from '../scripts/lib/service.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const artifacts = process.env.E2E_ARTIFACTS_DIR ?? join(here, 'artifacts');

@@ -12,8 +12,8 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   process.exit(1);
 }
 
-const { ensureAppBuilt } = await import('../e2e/lib/app-build.mjs');
-const { startService } = await import('../e2e/lib/service.mjs');
+const { ensureAppBuilt } = await import('./lib/app-build.mjs');
+const { startService } = await import('./lib/service.mjs');
 const { tsImport } = await import('tsx/esm/api');
 
 const port = Number(process.env.PORT || 8080);

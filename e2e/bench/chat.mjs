@@ -11,12 +11,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureAppBuilt } from '../lib/app-build.mjs';
+import { ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
 import { memberChannelReady, memberPage } from '../lib/chat-session.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
 import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
 import { callService } from '../lib/session.mjs';
-import { startService } from '../lib/service.mjs';
+import { startService } from '../../scripts/lib/service.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const artifacts = join(here, '../artifacts');

@@ -10,9 +10,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { APP_DIST, ROOT, ensureAppBuilt } from '../lib/app-build.mjs';
+import { APP_DIST, ROOT, ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
-import { freePort, startService } from '../lib/service.mjs';
+import { freePort, startService } from '../../scripts/lib/service.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const artifacts = join(here, '../artifacts');

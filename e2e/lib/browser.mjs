@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { TEST_SERVICE_ENV } from './demo.mjs';
-import { startService } from './service.mjs';
+import { startService } from '../../scripts/lib/service.mjs';
 
 export const ARTIFACTS =
   process.env.E2E_ARTIFACTS_DIR ?? new URL('../artifacts/', import.meta.url).pathname;

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startService } from '../../../e2e/lib/service.mjs';
+import { startService } from '../../../scripts/lib/service.mjs';
 
 const app = new URL('../..', import.meta.url).pathname;
 

@@ -189,7 +189,7 @@ export class AppState {
   @Action(DeletePushToken)
   async deletePushToken(): Promise<void> {
     try {
-      const { MessagingService } = await import('../../services/live-services');
+      const { MessagingService } = await import('../../services/messaging.service');
       await this.injector.get(MessagingService).disableNotification();
     } catch {
       // Nothing to remove or nothing reachable: the member signs out all the same.
