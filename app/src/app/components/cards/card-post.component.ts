@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard, IonIcon } from '@ionic/angular';
+import { TranslatePipe, _ } from '@ngx-translate/core';
+import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
+import type { Post } from '../../core/records';
+import { ViewAvatarCircularComponent } from '../view-avatar-circular.component';
+import { CardSkeletonComponent } from './card-skeleton.component';
+
+/**
+ * A post in a list. Headed by its author (`showUser`) or by its group; the person line names
+ * the other one where the caller wants it. A skeleton without the post.
+ */
+@Component({
+  selector: 'app-card-post',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    CardSkeletonComponent,
+    IonCard,
+    IonIcon,
+    RouterLink,
+    TranslatePipe,
+    ViewAvatarCircularComponent,
+  ],
+  templateUrl: './card-post.component.html',
+  styleUrl: './card-post.component.scss',
+})
+export class CardPostComponent {
+  readonly post = input<Post | null>(null);
+  readonly showUser = input(true);
+  readonly showGroup = input(true);
+
+  protected readonly icons = { comments: chatbubblesOutline, chevron: chevronForwardOutline };
+
+  /** The author heads the card only when there is one to show. */
+  protected readonly byAuthor = computed(() => this.showUser() && Boolean(this.post()?.user));
+
+  protected readonly groupAvatar = computed(() => {
+    const group = this.post()?.group;
+    return group?.avatar_thumb !== '' && group?.avatar_thumb
+      ? group.avatar_thumb
+      : group?.image_thumb;
+  });
+
+  /** Stream cards name the author, dashboard cards the group; group lists name neither. */
+  protected readonly personLine = computed(() => {
+    const post = this.post();
+    if (!post?.user) return null;
+    if (!this.showUser()) return { image: post.user.avatar_thumb, name: post.user.firstname };
+    if (this.showGroup()) return { image: post.group.image_thumb, name: post.group.title };
+    return null;
+  });
+
+  protected readonly commentCount = computed(() => {
+    const count = this.post()?.comments_count ?? 0;
+    if (count === 0) return { count: '', label: _('Keine Kommentare') };
+    return { count: `${count} `, label: count === 1 ? _('Kommentar') : _('Kommentare') };
+  });
+}

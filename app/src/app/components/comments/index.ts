@@ -1,0 +1,3 @@
+export { AutoresizeDirective } from './autoresize.directive';
+export { type CommentForm, CommentFormComponent } from './comment-form.component';
+export { type CommentAnswer, ViewCommentComponent } from './view-comment.component';

@@ -1,0 +1,1 @@
+export { ViewMarkdownComponent } from './view-markdown.component';
