@@ -55,11 +55,28 @@ export interface LinkSettings {
   terms: string;
   appStore: string;
   playStore: string;
+  /** The maker's newsletter sign-up page; empty or absent: no newsletter offer. */
+  newsletter?: string;
 }
 
 export interface SupportSettings {
   email: string;
   hotline: string;
+}
+
+/** A telephone line for members in a hard moment: a crisis line or an information service. */
+export interface HelpLine {
+  /** The service's own name, shown as it stands. */
+  name: string;
+  /** As it is written for people, e.g. "0800 111 0 111". */
+  number: string;
+  kind: 'crisis' | 'information';
+}
+
+export interface SafetySettings {
+  helpLines: HelpLine[];
+  /** The emergency number of the country; empty: none shown. */
+  emergencyNumber: string;
 }
 
 export interface DeepLinkSettings {
@@ -78,6 +95,8 @@ export interface Settings extends Environment {
   feedback: ScriptSettings & { accessToken: string };
   links: LinkSettings;
   support: SupportSettings;
+  /** Absent in older settings files: then no help lines are shown. */
+  safety?: SafetySettings;
   deepLinks: DeepLinkSettings;
 }
 

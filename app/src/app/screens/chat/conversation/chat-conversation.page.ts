@@ -28,6 +28,7 @@ import { paperPlane } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
 import { MessageUserPipe } from '../../../components/pipes/message-user.pipe';
+import { ChatSafetyNoticeComponent } from '../../../components/safety/chat-safety-notice.component';
 import { ViewAvatarCircularComponent } from '../../../components/view-avatar-circular.component';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';
 import type { Media, Message, User } from '../../../core/records';
@@ -52,6 +53,7 @@ const SCROLL_TOP_MS = 300;
   selector: 'app-chat-conversation',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ChatSafetyNoticeComponent,
     DatePipe,
     InputImageComponent,
     IonBackButton,
