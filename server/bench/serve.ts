@@ -19,6 +19,8 @@ const config = loadConfig(
     mail: { from: 'bench@localhost', outboxDir: join(dir, 'outbox'), smtpUrl: '' },
   },
 );
+// Every load generator and simulated client comes from the loopback address.
+config.connections.perAddress = Number.MAX_SAFE_INTEGER;
 const app = await build(config);
 app.get('/bench/bare', async () => ({ data: { ok: true } }));
 app.get('/bench/stats', async () => ({

@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import auth from './plugins/auth.js';
+import connectionCap from './plugins/connection-cap.js';
 import configPlugin from './plugins/config.js';
 import db from './plugins/db.js';
 import errors from './plugins/errors.js';
@@ -26,6 +27,13 @@ export async function build(config: Config): Promise<FastifyInstance> {
     // Forwarded addresses count only from the named proxies; anyone can send the header.
     trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     bodyLimit: 1024 * 1024,
+    // Slow or stalled clients give up their connection instead of holding it.
+    requestTimeout: config.connections.requestMs,
+    keepAliveTimeout: config.connections.idleMs,
+    http: {
+      headersTimeout: config.connections.headersMs,
+      connectionsCheckingInterval: Math.min(1000, config.connections.headersMs),
+    },
     // Push tokens travel in the path and are longer than the default limit.
     routerOptions: { maxParamLength: 4096 },
     ajv: {
@@ -40,6 +48,7 @@ export async function build(config: Config): Promise<FastifyInstance> {
 
   // Outside concerns first, then the app's own plugins, then the routes.
   await app.register(configPlugin, { config });
+  await app.register(connectionCap);
   await app.register(errors);
   await app.register(cors, {
     origin: config.corsOrigins.length ? config.corsOrigins : true,

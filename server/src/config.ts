@@ -45,6 +45,12 @@ export interface Config {
   corsOrigins: string[];
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty trusts none. */
   trustedProxies: string[];
+  /**
+   * How long a client may take to send the headers and the whole request, and how long an idle
+   * kept-alive connection stays open (ms); open connections per client address (trusted proxies
+   * excepted).
+   */
+  connections: { headersMs: number; requestMs: number; idleMs: number; perAddress: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -119,6 +125,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     logLevel: env.LOG_LEVEL ?? 'info',
     corsOrigins: list(env.CORS_ORIGINS),
     trustedProxies: list(env.TRUSTED_PROXIES),
+    connections: {
+      headersMs: int(env.HEADERS_TIMEOUT_MS, 10_000),
+      requestMs: int(env.REQUEST_TIMEOUT_MS, 60_000),
+      idleMs: int(env.IDLE_TIMEOUT_MS, 5_000),
+      perAddress: int(env.CONNECTIONS_PER_ADDRESS, 200),
+    },
     ...overrides,
   };
   assertProductionSafe(config);
