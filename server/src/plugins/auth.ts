@@ -9,6 +9,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in member, when the request carries a valid bearer token. */
     member: UserRow | null;
+    /** Hash of the valid bearer token the member came with. */
+    tokenHash: string | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a session (a member is still attached when a valid token comes). */
@@ -34,18 +36,21 @@ export function memberOf(request: FastifyRequest): UserRow {
 export default fp(
   async (app) => {
     app.decorateRequest('member', null);
+    app.decorateRequest('tokenHash', null);
     app.addHook('onRequest', async (request) => {
       if (!request.url.startsWith('/v2/')) return;
       const token = bearer(request);
       if (token) {
+        const hash = hashToken(token);
         request.member =
           (await app.db
             .selectFrom('api_tokens')
             .innerJoin('users', 'users.id', 'api_tokens.user_id')
             .selectAll('users')
-            .where('api_tokens.token_hash', '=', hashToken(token))
+            .where('api_tokens.token_hash', '=', hash)
             .where('api_tokens.created_at', '>', minutesFromNow(-app.config.tokenDays * 24 * 60))
             .executeTakeFirst()) ?? null;
+        if (request.member) request.tokenHash = hash;
       }
       if (!request.member && request.routeOptions.config?.public !== true) throw unauthenticated();
     });

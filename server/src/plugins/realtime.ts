@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import fp from 'fastify-plugin';
+import { findUserById } from '../db/repositories/users.repository.js';
 import { ChannelRules } from '../realtime/channel-rules.js';
 import { hubHttpApi } from '../realtime/http-api.js';
 import { Hub } from '../realtime/hub.js';
@@ -12,6 +13,10 @@ declare module 'fastify' {
     hub: Hub | null;
     publisher: Publisher;
     channelRules: ChannelRules;
+    /** Closes the live connections whose channels the given sessions (token hashes) signed. */
+    endLiveSessions(tokenHashes: string[]): void;
+    /** Leaves the private channels a member may no longer follow, on every connection of theirs. */
+    recheckSubscriptions(memberId: number): Promise<void>;
     /** Publishes without holding up the answer; failures are logged, never thrown. */
     broadcast(
       channels: string[],
@@ -42,6 +47,17 @@ export default fp(
     };
     app.decorate('publisher', new PusherPublisher(settings, hub, address));
     app.decorate('channelRules', new ChannelRules());
+    // Hosted Pusher Channels keeps its own connections: only the local hub can be told.
+    app.decorate('endLiveSessions', (tokenHashes: string[]) => {
+      if (tokenHashes.length) hub?.endSessions(tokenHashes);
+    });
+    app.decorate('recheckSubscriptions', async (memberId: number) => {
+      if (!hub) return;
+      const member = await findUserById(app.db, memberId);
+      await hub.recheck(memberId, async (channel) =>
+        member ? app.channelRules.allows(member, channel) : false,
+      );
+    });
     app.decorate(
       'broadcast',
       (channels: string[], event: string, data: unknown, exceptSocketId?: string | null) => {

@@ -10,6 +10,8 @@ interface Client {
   ws: WebSocket;
   channels: Set<string>;
   alive: boolean;
+  /** The sessions (member and token hash) that signed this connection's private channels. */
+  sessions: Map<string, number>;
 }
 
 interface HubOptions {
@@ -23,6 +25,8 @@ interface HubOptions {
 
 /** Pusher's "reconnect immediately" range: clients come back as soon as the service is up again. */
 export const CLOSE_RESTARTING = 4200;
+/** Pusher's "do not reconnect" range: the session that opened the channels has ended. */
+export const CLOSE_SESSION_ENDED = 4009;
 
 /** A member's own channel and a few open posts; more than this is not a client of ours. */
 const MAX_CHANNELS_PER_CONNECTION = 100;
@@ -46,6 +50,7 @@ export class Hub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 10_240 });
   private readonly channels = new Map<string, Set<Client>>();
   private readonly clients = new Set<Client>();
+  private readonly bySocketId = new Map<string, Client>();
 
   private readonly sweep: NodeJS.Timeout;
   private closing: Promise<void> | null = null;
@@ -95,6 +100,40 @@ export class Hub {
         this.wss.emit('connection', ws, request),
       );
     });
+  }
+
+  /**
+   * Notes that a member's session signed a private channel for a connection of this hub, so that
+   * ending the session or the member's right can reach the connection. Unknown sockets are ignored.
+   */
+  grant(socketId: string, memberId: number, tokenHash: string): void {
+    this.bySocketId.get(socketId)?.sessions.set(tokenHash, memberId);
+  }
+
+  /** Closes the connections that ended sessions signed channels for; answers how many. */
+  endSessions(tokenHashes: string[]): number {
+    const ended = new Set(tokenHashes);
+    let closed = 0;
+    for (const client of this.clients) {
+      if (![...client.sessions.keys()].some((hash) => ended.has(hash))) continue;
+      client.ws.close(CLOSE_SESSION_ENDED, 'Session ended');
+      this.drop(client);
+      closed++;
+    }
+    return closed;
+  }
+
+  /**
+   * Asks again whether a member may still follow each private channel their connections hold,
+   * and leaves those the member lost the right to (a removed group member, for example).
+   */
+  async recheck(memberId: number, allows: (channel: string) => Promise<boolean>): Promise<void> {
+    for (const client of this.clients) {
+      if (![...client.sessions.values()].includes(memberId)) continue;
+      for (const channel of [...client.channels]) {
+        if (channel.startsWith('private-') && !(await allows(channel))) this.leave(client, channel);
+      }
+    }
   }
 
   publish(channels: string[], event: string, data: string, exceptSocketId?: string): number {
@@ -149,8 +188,10 @@ export class Hub {
       ws,
       channels: new Set(),
       alive: true,
+      sessions: new Map(),
     };
     this.clients.add(client);
+    this.bySocketId.set(client.socketId, client);
     ws.on('pong', () => (client.alive = true));
     ws.on('message', (raw) => {
       client.alive = true;
@@ -166,6 +207,7 @@ export class Hub {
 
   private drop(client: Client): void {
     this.clients.delete(client);
+    this.bySocketId.delete(client.socketId);
     for (const channel of client.channels) this.leave(client, channel);
   }
 

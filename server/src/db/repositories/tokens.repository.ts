@@ -14,7 +14,27 @@ export async function issueToken(db: Kysely<Database>, userId: number): Promise<
   return token;
 }
 
-/** Ends every session of a member (password reset, account deletion). */
-export async function revokeTokens(db: Kysely<Database>, userId: number): Promise<void> {
-  await db.deleteFrom('api_tokens').where('user_id', '=', userId).execute();
+/**
+ * Ends the sessions of a member (password reset, account deletion), all or all but `keepHash`;
+ * answers the hashes of the ended ones, whose live connections the caller then closes.
+ */
+export async function revokeTokens(
+  db: Kysely<Database>,
+  userId: number,
+  keepHash?: string,
+): Promise<string[]> {
+  let query = db.deleteFrom('api_tokens').where('user_id', '=', userId);
+  if (keepHash !== undefined) query = query.where('token_hash', '!=', keepHash);
+  const rows = await query.returning('token_hash').execute();
+  return rows.map((r) => r.token_hash);
+}
+
+/** Ends one session (signing out). */
+export async function revokeToken(db: Kysely<Database>, tokenHash: string): Promise<string[]> {
+  const rows = await db
+    .deleteFrom('api_tokens')
+    .where('token_hash', '=', tokenHash)
+    .returning('token_hash')
+    .execute();
+  return rows.map((r) => r.token_hash);
 }

@@ -7,6 +7,7 @@ import { minutesFromNow, now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { hashPassword } from '../../lib/passwords.js';
 import { randomToken } from '../../lib/random.js';
+import { sendPasswordChangedNotice } from './notices.js';
 import { escapeHtml } from './verification.js';
 import { ResetBody, ResetRequestBody } from './schemas.js';
 
@@ -69,7 +70,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
       if (password !== password_confirmation)
         throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
       const passwordHash = await hashPassword(password, app.config.passwordCost);
-      await app.db.transaction().execute(async (trx) => {
+      const { user, ended } = await app.db.transaction().execute(async (trx) => {
         const reset = await trx
           .selectFrom('password_resets')
           .innerJoin('users', 'users.id', 'password_resets.user_id')
@@ -99,8 +100,10 @@ export default async function passwordRoutes(app: FastifyInstance) {
           .execute();
         await updateUser(trx, user.id, { password_hash: passwordHash, updated_at: now() });
         // Every session ends; the member signs in again with the new password.
-        await revokeTokens(trx, user.id);
+        return { user, ended: await revokeTokens(trx, user.id) };
       });
+      app.endLiveSessions(ended);
+      sendPasswordChangedNotice(app, user, request.log);
       return { message: 'Dein Passwort wurde zurückgesetzt.' };
     },
   );

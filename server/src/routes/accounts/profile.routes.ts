@@ -4,11 +4,12 @@ import { findUserById, updateUser } from '../../db/repositories/users.repository
 import { now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { hashPassword } from '../../lib/passwords.js';
-import { hashToken, memberOf } from '../../plugins/auth.js';
+import { memberOf } from '../../plugins/auth.js';
 import { userRecord } from '../../records/user.record.js';
 import { DataAnswer } from '../../http/schemas.js';
 import { STAFF_TYPES } from '../../http/values.js';
 import { discardMedia, removeMediaFiles } from '../media/store.js';
+import { sendPasswordChangedNotice } from './notices.js';
 import { profileChanges } from './profile-changes.js';
 import { TagIdQuery, TagIdsBody, UpdateProfileBody } from './schemas.js';
 
@@ -47,6 +48,7 @@ export default async function profileRoutes(app: FastifyInstance) {
         typeof body.password === 'string'
           ? await hashPassword(body.password, app.config.passwordCost)
           : null;
+      let ended: string[] = [];
       const discarded = await app.db.transaction().execute(async (trx) => {
         const changes = await profileChanges(trx, body, me);
         if (!staff) delete changes.expertise;
@@ -54,12 +56,7 @@ export default async function profileRoutes(app: FastifyInstance) {
         if (passwordHash) {
           changes.password_hash = passwordHash;
           // Other devices sign in again with the new password; this session goes on.
-          const current = request.headers.authorization?.split(' ')[1] ?? '';
-          await trx
-            .deleteFrom('api_tokens')
-            .where('user_id', '=', me.id)
-            .where('token_hash', '!=', hashToken(current))
-            .execute();
+          ended = await revokeTokens(trx, me.id, request.tokenHash!);
         }
         await updateUser(trx, me.id, { ...changes, updated_at: now() });
         // A replaced or removed photo is not kept.
@@ -70,6 +67,8 @@ export default async function profileRoutes(app: FastifyInstance) {
           ? discardMedia(trx, [old])
           : [];
       });
+      app.endLiveSessions(ended);
+      if (passwordHash) sendPasswordChangedNotice(app, me, request.log);
       await removeMediaFiles(app, discarded);
       return answer(me.id);
     },
@@ -77,8 +76,9 @@ export default async function profileRoutes(app: FastifyInstance) {
 
   app.delete('/profile', { schema: { response: { 200: DataAnswer } } }, async (request) => {
     const me = memberOf(request);
+    let ended: string[] = [];
     const discarded = await app.db.transaction().execute(async (trx) => {
-      await revokeTokens(trx, me.id);
+      ended = await revokeTokens(trx, me.id);
       // The member's photo and the pictures they sent go with the account.
       const sent = await trx
         .selectFrom('messages')
@@ -92,6 +92,7 @@ export default async function profileRoutes(app: FastifyInstance) {
       await trx.deleteFrom('users').where('id', '=', me.id).execute();
       return discardMedia(trx, ids);
     });
+    app.endLiveSessions(ended);
     await removeMediaFiles(app, discarded);
     return { data: { deleted: true } };
   });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { issueToken } from '../../db/repositories/tokens.repository.js';
+import { issueToken, revokeToken } from '../../db/repositories/tokens.repository.js';
 import {
   findUserByEmail,
   insertUser,
@@ -14,6 +14,7 @@ import { adoptMedia } from '../media/claim.js';
 import { sendVerificationMail } from './verification.js';
 import { profileChanges } from './profile-changes.js';
 import { LoginBody, RegisterBody } from './schemas.js';
+import { Type } from '@sinclair/typebox';
 import { DataAnswer } from '../../http/schemas.js';
 
 export default async function sessionRoutes(app: FastifyInstance) {
@@ -96,6 +97,22 @@ export default async function sessionRoutes(app: FastifyInstance) {
         throw unprocessable({ email: 'Die E-Mail-Adresse oder das Passwort ist falsch.' });
       const token = await issueToken(app.db, user.id);
       return { data: { ...(await userRecord(app, user, user.id)), api_token: token } };
+    },
+  );
+
+  // Ends the session of the request's token and closes its live connections. Reachable without a
+  // valid session, so that signing out with an expired token answers the same.
+  app.post(
+    '/logout',
+    {
+      config: { public: true },
+      schema: {
+        response: { 200: Type.Object({ data: Type.Object({ signed_out: Type.Boolean() }) }) },
+      },
+    },
+    async (request) => {
+      if (request.tokenHash) app.endLiveSessions(await revokeToken(app.db, request.tokenHash));
+      return { data: { signed_out: true } };
     },
   );
 }

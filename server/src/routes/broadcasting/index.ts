@@ -29,6 +29,7 @@ export default async function broadcasting(app: FastifyInstance): Promise<void> 
       ) {
         throw forbidden('Diesen Kanal darfst Du nicht abonnieren.');
       }
+      app.hub?.grant(socket_id, me.id, request.tokenHash!);
       const { key, secret } = app.config.pusher;
       return { auth: channelAuth(key, secret, socket_id, channel_name) };
     },

@@ -218,6 +218,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         .execute();
       await recountMembers(trx, id);
     });
+    await app.recheckSubscriptions(uid);
     if (lastAdmin) {
       return {
         data: {
