@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext } from '@ngxs/store';
+import { append, patch } from '@ngxs/store/operators';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
 import { Observable, catchError, of, tap } from 'rxjs';
 import { AppLoader } from '../../core/api';
@@ -18,7 +19,7 @@ import type {
 import { ERROR_REPORTER } from '../../services/error-reporter';
 import { TrackingService } from '../../services/tracking.service';
 import { type FormState, emptyFormState } from '../form-state';
-import { removeAll, sameId, withPage } from '../list-operators';
+import { pageOf, sameId, withoutAll } from '../list-operators';
 import {
   AcceptPrivacy,
   DeletePushToken,
@@ -34,14 +35,42 @@ import {
   UpdateUser,
   VerifyEmail,
 } from './app.actions';
-import * as C from './content.actions';
+import {
+  ClearSelectedSupportGroup,
+  ClearSupportGroups,
+  GetDiseases,
+  GetExperts,
+  GetInformations,
+  GetNotificationSettings,
+  GetNotifications,
+  GetSupportGroup,
+  GetSupportGroups,
+  MarkNotificationsAsRead,
+  UpdateNotificationSettings,
+} from './content.actions';
 import { exploreQuery } from './explore-query';
 import { MapService } from './map.service';
 import { switchChannel } from './notification-settings';
-import * as P from './people.actions';
+import {
+  AcceptFriendRequest,
+  AddFavorite,
+  AddIncomingFriendRequest,
+  BlockUser,
+  ClearSearch,
+  ClearSelectedUser,
+  DenyFriendRequest,
+  ExploreUsers,
+  GetFavorites,
+  GetFriendRequests,
+  GetFriends,
+  GetNewUsers,
+  RemoveFavorite,
+  ReportUser,
+  SearchUsers,
+  SelectUser,
+  SendFriendRequest,
+} from './people.actions';
 import { UserService } from './user.service';
-
-type Ctx = StateContext<AppStateModel>;
 
 /** The explore filter's value; each field may be none. */
 export interface ExploreFilter {
@@ -237,239 +266,289 @@ export class AppState {
     return AppState.users.unsubscribeTag(payload).pipe(tap((user) => ctx.patchState({ user })));
   }
 
-  @Selector() static friends(state: AppStateModel) {
+  @Selector()
+  static friends(state: AppStateModel): User[] {
     return state.friends;
   }
-  @Selector() static friendRequests(state: AppStateModel) {
+
+  @Selector()
+  static friendRequests(state: AppStateModel): User[] {
     return state.friendRequests;
   }
-  @Selector() static favorites(state: AppStateModel) {
+
+  @Selector()
+  static favorites(state: AppStateModel): User[] {
     return state.favorites;
   }
-  @Selector() static exploreUsers(state: AppStateModel) {
+
+  @Selector()
+  static exploreUsers(state: AppStateModel): User[] {
     return state.exploreUsers;
   }
-  @Selector() static newUsers(state: AppStateModel) {
+
+  @Selector()
+  static newUsers(state: AppStateModel): User[] {
     return state.newUsers;
   }
-  @Selector() static searchUsers(state: AppStateModel) {
+
+  @Selector()
+  static searchUsers(state: AppStateModel): User[] {
     return state.searchUsers;
   }
-  @Selector() static selectedUser(state: AppStateModel) {
+
+  @Selector()
+  static selectedUser(state: AppStateModel): User | null {
     return state.selectedUser;
   }
-  @Selector() static filterForm(state: AppStateModel) {
+
+  @Selector()
+  static filterForm(state: AppStateModel): AppStateModel['filterForm']['model'] {
     return state.filterForm.model;
   }
 
-  @Action(P.GetFriends)
-  getFriends(ctx: Ctx) {
+  @Action(GetFriends)
+  getFriends(ctx: StateContext<AppStateModel>): Observable<User[]> {
     return this.users.friends().pipe(tap((friends) => ctx.patchState({ friends })));
   }
 
-  @Action(P.GetFriendRequests)
-  getFriendRequests(ctx: Ctx) {
+  @Action(GetFriendRequests)
+  getFriendRequests(ctx: StateContext<AppStateModel>): Observable<User[]> {
     return this.users
       .friendRequests()
       .pipe(tap((friendRequests) => ctx.patchState({ friendRequests })));
   }
 
-  @Action(P.AcceptFriendRequest)
-  acceptFriendRequest(ctx: Ctx, { user }: P.AcceptFriendRequest) {
-    return this.users.acceptFriendRequest(user).pipe(
-      tap((friend) =>
-        ctx.setState((s) => ({
-          ...s,
-          friends: [...s.friends, friend],
-          friendRequests: removeAll(s.friendRequests, sameId(user)),
-        })),
-      ),
-    );
-  }
-
-  @Action(P.DenyFriendRequest)
-  denyFriendRequest(ctx: Ctx, { user }: P.DenyFriendRequest) {
-    return this.users.denyFriendRequest(user).pipe(
-      tap(() =>
-        ctx.setState((s) => ({
-          ...s,
-          friendRequests: removeAll(s.friendRequests, sameId(user)),
-        })),
-      ),
-    );
-  }
-
-  @Action(P.SendFriendRequest)
-  sendFriendRequest(_ctx: Ctx, { user }: P.SendFriendRequest) {
-    return this.users.sendFriendRequest(user);
-  }
-
-  @Action(P.AddIncomingFriendRequest)
-  addIncomingFriendRequest(ctx: Ctx, { user }: P.AddIncomingFriendRequest) {
-    ctx.setState((s) => ({ ...s, friendRequests: [...s.friendRequests, user] }));
-  }
-
-  @Action(P.GetFavorites)
-  getFavorites(ctx: Ctx) {
-    return this.users.favorites().pipe(tap((favorites) => ctx.patchState({ favorites })));
-  }
-
-  @Action(P.AddFavorite)
-  addFavorite(ctx: Ctx, { user }: P.AddFavorite) {
+  @Action(AcceptFriendRequest)
+  acceptFriendRequest(
+    ctx: StateContext<AppStateModel>,
+    { user }: AcceptFriendRequest,
+  ): Observable<User> {
     return this.users
-      .addFavorite(user)
-      .pipe(tap((member) => ctx.setState((s) => ({ ...s, favorites: [...s.favorites, member] }))));
-  }
-
-  @Action(P.RemoveFavorite)
-  removeFavorite(ctx: Ctx, { user }: P.RemoveFavorite) {
-    return this.users
-      .removeFavorite(user)
+      .acceptFriendRequest(user)
       .pipe(
-        tap(() => ctx.setState((s) => ({ ...s, favorites: removeAll(s.favorites, sameId(user)) }))),
-      );
-  }
-
-  @Action(P.ExploreUsers)
-  exploreUsers(ctx: Ctx, { page }: P.ExploreUsers) {
-    return this.users
-      .explore(exploreQuery(ctx.getState().filterForm.model, page))
-      .pipe(
-        tap((users) =>
-          ctx.setState((s) => ({ ...s, exploreUsers: withPage(s.exploreUsers, page, users) })),
+        tap((friend) =>
+          ctx.setState(
+            patch({ friends: append([friend]), friendRequests: withoutAll<User>(sameId(user)) }),
+          ),
         ),
       );
   }
 
-  @Action(P.GetNewUsers)
-  getNewUsers(ctx: Ctx) {
+  @Action(DenyFriendRequest)
+  denyFriendRequest(
+    ctx: StateContext<AppStateModel>,
+    { user }: DenyFriendRequest,
+  ): Observable<unknown> {
+    return this.users
+      .denyFriendRequest(user)
+      .pipe(tap(() => ctx.setState(patch({ friendRequests: withoutAll<User>(sameId(user)) }))));
+  }
+
+  @Action(SendFriendRequest)
+  sendFriendRequest(
+    _: StateContext<AppStateModel>,
+    { user }: SendFriendRequest,
+  ): Observable<unknown> {
+    return this.users.sendFriendRequest(user);
+  }
+
+  @Action(AddIncomingFriendRequest)
+  addIncomingFriendRequest(
+    ctx: StateContext<AppStateModel>,
+    { user }: AddIncomingFriendRequest,
+  ): void {
+    ctx.setState(patch({ friendRequests: append([user]) }));
+  }
+
+  @Action(GetFavorites)
+  getFavorites(ctx: StateContext<AppStateModel>): Observable<User[]> {
+    return this.users.favorites().pipe(tap((favorites) => ctx.patchState({ favorites })));
+  }
+
+  @Action(AddFavorite)
+  addFavorite(ctx: StateContext<AppStateModel>, { user }: AddFavorite): Observable<User> {
+    return this.users
+      .addFavorite(user)
+      .pipe(tap((member) => ctx.setState(patch({ favorites: append([member]) }))));
+  }
+
+  @Action(RemoveFavorite)
+  removeFavorite(ctx: StateContext<AppStateModel>, { user }: RemoveFavorite): Observable<unknown> {
+    return this.users
+      .removeFavorite(user)
+      .pipe(tap(() => ctx.setState(patch({ favorites: withoutAll<User>(sameId(user)) }))));
+  }
+
+  @Action(ExploreUsers)
+  exploreUsers(ctx: StateContext<AppStateModel>, { page }: ExploreUsers): Observable<User[]> {
+    return this.users
+      .explore(exploreQuery(ctx.getState().filterForm.model, page))
+      .pipe(tap((users) => ctx.setState(patch({ exploreUsers: pageOf(page, users) }))));
+  }
+
+  @Action(GetNewUsers)
+  getNewUsers(ctx: StateContext<AppStateModel>): Observable<User[]> {
     return this.users.explore('').pipe(tap((newUsers) => ctx.patchState({ newUsers })));
   }
 
-  @Action(P.SearchUsers)
-  searchUsers(ctx: Ctx, { q }: P.SearchUsers) {
+  @Action(SearchUsers)
+  searchUsers(ctx: StateContext<AppStateModel>, { q }: SearchUsers): Observable<User[]> {
     return this.users.search(q).pipe(tap((searchUsers) => ctx.patchState({ searchUsers })));
   }
 
-  @Action(P.ClearSearch)
-  clearSearch(ctx: Ctx) {
+  @Action(ClearSearch)
+  clearSearch(ctx: StateContext<AppStateModel>): void {
     ctx.patchState({ searchUsers: [] });
   }
 
-  @Action(P.BlockUser)
-  blockUser(_ctx: Ctx, { user }: P.BlockUser) {
+  @Action(BlockUser)
+  blockUser(_: StateContext<AppStateModel>, { user }: BlockUser): Observable<unknown> {
     return this.users.block(user);
   }
 
-  @Action(P.ReportUser)
-  reportUser(_ctx: Ctx, { user, message }: P.ReportUser) {
+  @Action(ReportUser)
+  reportUser(_: StateContext<AppStateModel>, { user, message }: ReportUser): Observable<unknown> {
     return this.users.report(user, message);
   }
 
-  @Action(P.SelectUser)
-  selectUser(ctx: Ctx, { user }: P.SelectUser) {
+  @Action(SelectUser)
+  selectUser(ctx: StateContext<AppStateModel>, { user }: SelectUser): Observable<User> {
     return this.users.user(user).pipe(tap((selectedUser) => ctx.patchState({ selectedUser })));
   }
 
-  @Action(P.ClearSelectedUser)
-  clearSelectedUser(ctx: Ctx) {
+  @Action(ClearSelectedUser)
+  clearSelectedUser(ctx: StateContext<AppStateModel>): void {
     ctx.patchState({ selectedUser: null });
   }
 
-  @Selector() static supportGroups(state: AppStateModel) {
+  @Selector()
+  static supportGroups(state: AppStateModel): SupportGroup[] {
     return state.supportGroups;
   }
-  @Selector() static selectedSupportGroup(state: AppStateModel) {
+
+  @Selector()
+  static selectedSupportGroup(state: AppStateModel): SupportGroup | null {
     return state.selectedSupportGroup;
   }
-  @Selector() static diseases(state: AppStateModel) {
+
+  @Selector()
+  static diseases(state: AppStateModel): Disease[] {
     return state.diseases;
   }
-  @Selector() static informations(state: AppStateModel) {
+
+  @Selector()
+  static informations(state: AppStateModel): Information[] {
     return state.informations;
   }
-  @Selector() static banner(state: AppStateModel) {
+
+  @Selector()
+  static banner(state: AppStateModel): Banner | null {
     return state.banner;
   }
-  @Selector() static notifications(state: AppStateModel) {
+
+  @Selector()
+  static notifications(state: AppStateModel): Notification[] {
     return state.notifications;
   }
-  @Selector() static notificationSettings(state: AppStateModel) {
+
+  @Selector()
+  static notificationSettings(state: AppStateModel): NotificationSetting[] {
     return state.notificationSettings;
   }
-  @Selector() static unreadNotifications(state: AppStateModel) {
+
+  @Selector()
+  static unreadNotifications(state: AppStateModel): Notification[] {
     return state.notifications.filter((entry) => entry.read_at == null);
   }
-  @Selector() static experts(state: AppStateModel) {
+
+  @Selector()
+  static experts(state: AppStateModel): User[] {
     return state.experts.filter((entry) => entry.type === 'expert');
   }
-  @Selector() static coaches(state: AppStateModel) {
+
+  @Selector()
+  static coaches(state: AppStateModel): User[] {
     return state.experts.filter((entry) => entry.type === 'coach');
   }
 
-  @Action(C.GetSupportGroups)
-  getSupportGroups(ctx: Ctx, { params }: C.GetSupportGroups) {
+  @Action(GetSupportGroups)
+  getSupportGroups(
+    ctx: StateContext<AppStateModel>,
+    { params }: GetSupportGroups,
+  ): Observable<SupportGroup[]> {
     return this.map.index(params).pipe(tap((supportGroups) => ctx.patchState({ supportGroups })));
   }
 
-  @Action(C.GetSupportGroup)
-  getSupportGroup(ctx: Ctx, { params }: C.GetSupportGroup) {
+  @Action(GetSupportGroup)
+  getSupportGroup(
+    ctx: StateContext<AppStateModel>,
+    { params }: GetSupportGroup,
+  ): Observable<SupportGroup> {
     return this.map
       .detail(params)
       .pipe(tap((selectedSupportGroup) => ctx.patchState({ selectedSupportGroup })));
   }
 
-  @Action(C.ClearSupportGroups)
-  clearSupportGroups(ctx: Ctx) {
+  @Action(ClearSupportGroups)
+  clearSupportGroups(ctx: StateContext<AppStateModel>): void {
     ctx.patchState({ supportGroups: [] });
   }
 
-  @Action(C.ClearSelectedSupportGroup)
-  clearSelectedSupportGroup(ctx: Ctx) {
+  @Action(ClearSelectedSupportGroup)
+  clearSelectedSupportGroup(ctx: StateContext<AppStateModel>): void {
     ctx.patchState({ selectedSupportGroup: null });
   }
 
-  @Action(C.GetDiseases)
-  getDiseases(ctx: Ctx) {
+  @Action(GetDiseases)
+  getDiseases(ctx: StateContext<AppStateModel>): Observable<Disease[]> {
     return this.users.diseases().pipe(tap((diseases) => ctx.patchState({ diseases })));
   }
 
-  @Action(C.GetInformations)
-  getInformations(ctx: Ctx, { query, diseaseId }: C.GetInformations) {
+  @Action(GetInformations)
+  getInformations(
+    ctx: StateContext<AppStateModel>,
+    { query, diseaseId }: GetInformations,
+  ): Observable<Information[]> {
     return this.users
       .informations(query, diseaseId)
       .pipe(tap((informations) => ctx.patchState({ informations })));
   }
 
-  @Action(C.GetExperts)
-  getExperts(ctx: Ctx) {
+  @Action(GetExperts)
+  getExperts(ctx: StateContext<AppStateModel>): Observable<User[]> {
     return this.users.experts().pipe(tap((experts) => ctx.patchState({ experts })));
   }
 
-  @Action(C.GetNotifications)
-  getNotifications(ctx: Ctx, { unread }: C.GetNotifications) {
+  @Action(GetNotifications)
+  getNotifications(
+    ctx: StateContext<AppStateModel>,
+    { unread }: GetNotifications,
+  ): Observable<PagedResponse<Notification>> {
     return this.users.notifications(unread).pipe(tap((answer) => patchNotifications(ctx, answer)));
   }
 
-  @Action(C.MarkNotificationsAsRead)
-  markNotificationsAsRead(ctx: Ctx, { notification }: C.MarkNotificationsAsRead) {
+  @Action(MarkNotificationsAsRead)
+  markNotificationsAsRead(
+    ctx: StateContext<AppStateModel>,
+    { notification }: MarkNotificationsAsRead,
+  ): Observable<PagedResponse<Notification>> {
     return this.users
       .markNotificationsAsRead(notification)
       .pipe(tap((answer) => patchNotifications(ctx, answer)));
   }
 
-  @Action(C.GetNotificationSettings)
-  getNotificationSettings(ctx: Ctx) {
+  @Action(GetNotificationSettings)
+  getNotificationSettings(ctx: StateContext<AppStateModel>): Observable<NotificationSetting[]> {
     return this.users
       .notificationSettings()
       .pipe(tap((notificationSettings) => ctx.patchState({ notificationSettings })));
   }
 
-  @Action(C.UpdateNotificationSettings)
+  @Action(UpdateNotificationSettings)
   updateNotificationSettings(
-    ctx: Ctx,
-    { notification, channel, value }: C.UpdateNotificationSettings,
-  ) {
+    ctx: StateContext<AppStateModel>,
+    { notification, channel, value }: UpdateNotificationSettings,
+  ): Observable<NotificationSetting[]> {
     // The member's switch stays as they left it even when the request fails.
     const changed = switchChannel(
       ctx.getState().notificationSettings,
@@ -484,7 +563,7 @@ export class AppState {
   }
 
   @Receiver({ type: '[App] getBanner' })
-  static getBanner(ctx: Ctx): Observable<Banner | null> {
+  static getBanner(ctx: StateContext<AppStateModel>): Observable<Banner | null> {
     return AppState.users.banner().pipe(tap((banner) => ctx.patchState({ banner })));
   }
 
@@ -495,6 +574,9 @@ export class AppState {
   }
 }
 
-function patchNotifications(ctx: Ctx, answer: PagedResponse<Notification>): void {
+function patchNotifications(
+  ctx: StateContext<AppStateModel>,
+  answer: PagedResponse<Notification>,
+): void {
   ctx.patchState({ notifications: answer.data, notificationsPaginationMeta: answer.meta ?? null });
 }

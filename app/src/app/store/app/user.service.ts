@@ -14,7 +14,6 @@ import type {
   Privacy,
   ProfileUpdateParams,
   RegistrationParams,
-  Tag,
   User,
   VerifyEmailParams,
 } from '../../core/records';
@@ -185,13 +184,5 @@ export class UserService {
     return this.api
       .post<DataResponse<NotificationSetting[]>>('notification-settings', settings)
       .pipe(map(data));
-  }
-
-  tags(): Observable<Tag[]> {
-    return this.api.get<DataResponse<Tag[]>>('tags').pipe(map(data));
-  }
-
-  tag(id: number): Observable<Tag> {
-    return this.api.get<DataResponse<Tag>>(`tags/${segment(id)}`).pipe(map(data));
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
+import { append, patch } from '@ngxs/store/operators';
 import { tap, throwError } from 'rxjs';
 import type {
   Comment,
@@ -12,7 +13,15 @@ import type {
 } from '../../core/records';
 import { AppState } from '../app/app.state';
 import { type FormState, emptyFormState } from '../form-state';
-import { removeAll, sameId, updateAll, withPage } from '../list-operators';
+import {
+  merged,
+  pageOf,
+  removeAll,
+  sameId,
+  updateAll,
+  withPage,
+  withoutAll,
+} from '../list-operators';
 import * as G from './groups.actions';
 import { groupsQuery, isGroupVisible } from './groups-query';
 import { GroupsService } from './groups.service';
@@ -94,15 +103,13 @@ export class GroupsState {
   @Action(G.GetGroups)
   getGroups(ctx: Ctx, { page, disease_id }: G.GetGroups) {
     const { filterForm, groupSearch } = ctx.getState();
-    return this.groups.groups(groupsQuery(filterForm.model, groupSearch, page, disease_id)).pipe(
-      tap(({ data, meta }) =>
-        ctx.setState((s) => ({
-          ...s,
-          groups: withPage(s.groups, page, data),
-          groupsPaginationMeta: meta,
-        })),
-      ),
-    );
+    return this.groups
+      .groups(groupsQuery(filterForm.model, groupSearch, page, disease_id))
+      .pipe(
+        tap(({ data, meta }) =>
+          ctx.setState(patch({ groups: pageOf(page, data), groupsPaginationMeta: meta })),
+        ),
+      );
   }
 
   @Action(G.GetUserGroups)
@@ -112,22 +119,20 @@ export class GroupsState {
 
   @Action(G.GetStream)
   getStream(ctx: Ctx, { page }: G.GetStream) {
-    return this.groups.stream(page).pipe(
-      tap(({ data, meta }) =>
-        ctx.setState((s) => ({
-          ...s,
-          stream: withPage(s.stream, page, data),
-          streamPaginationMeta: meta,
-        })),
-      ),
-    );
+    return this.groups
+      .stream(page)
+      .pipe(
+        tap(({ data, meta }) =>
+          ctx.setState(patch({ stream: pageOf(page, data), streamPaginationMeta: meta })),
+        ),
+      );
   }
 
   @Action(G.SelectGroup)
   selectGroup(ctx: Ctx, { group }: G.SelectGroup) {
     return this.groups
       .group(group)
-      .pipe(tap((answer) => ctx.setState((s) => ({ ...s, group: { ...s.group, ...answer } }))));
+      .pipe(tap((answer) => ctx.setState(patch({ group: merged(answer) }))));
   }
 
   @Action(G.ClearGroup)
@@ -149,11 +154,11 @@ export class GroupsState {
   getComments(ctx: Ctx, { group, post, page }: G.GetComments) {
     return this.groups.comments(group, post, page).pipe(
       tap((answer) =>
-        ctx.setState((s) => ({
-          ...s,
-          comments:
-            page === 1 ? answer : { data: [...s.comments.data, ...answer.data], meta: answer.meta },
-        })),
+        ctx.setState(
+          patch({
+            comments: page === 1 ? answer : patch({ data: append(answer.data), meta: answer.meta }),
+          }),
+        ),
       ),
     );
   }
@@ -205,14 +210,9 @@ export class GroupsState {
   updateGroup(ctx: Ctx, { group, params }: G.UpdateGroup) {
     return this.groups.update(group, params).pipe(
       tap((answer) => {
-        const withAnswer = (list: Group[]) =>
+        const withAnswer = (list: readonly Group[]) =>
           updateAll(list, sameId(group), (entry) => ({ ...entry, ...answer }));
-        ctx.setState((s) => ({
-          ...s,
-          groups: withAnswer(s.groups),
-          userGroups: withAnswer(s.userGroups),
-          group: { ...s.group, ...answer },
-        }));
+        ctx.setState(patch({ groups: withAnswer, userGroups: withAnswer, group: merged(answer) }));
       }),
     );
   }
@@ -262,11 +262,7 @@ export class GroupsState {
   joinGroup(ctx: Ctx, { group }: G.JoinGroup) {
     return this.groups
       .join(group)
-      .pipe(
-        tap((answer) =>
-          ctx.setState((s) => ({ ...s, group: answer, userGroups: [...s.userGroups, answer] })),
-        ),
-      );
+      .pipe(tap((answer) => ctx.setState(patch({ group: answer, userGroups: append([answer]) }))));
   }
 
   @Action(G.RequestGroup)
@@ -278,15 +274,13 @@ export class GroupsState {
   leaveGroup(ctx: Ctx, { group }: G.LeaveGroup) {
     const me = this.store.selectSnapshot(AppState.user);
     if (!me) return throwError(() => new Error('Leaving a group needs a signed-in member.'));
-    return this.groups.leave(group, me).pipe(
-      tap((answer) =>
-        ctx.setState((s) => ({
-          ...s,
-          group: answer,
-          userGroups: removeAll(s.userGroups, sameId(group)),
-        })),
-      ),
-    );
+    return this.groups
+      .leave(group, me)
+      .pipe(
+        tap((answer) =>
+          ctx.setState(patch({ group: answer, userGroups: withoutAll<Group>(sameId(group)) })),
+        ),
+      );
   }
 
   @Action(G.RemoveGroupMember)
@@ -315,7 +309,7 @@ export class GroupsState {
   addGroupMembers(ctx: Ctx, { group, users }: G.AddGroupMembers) {
     return this.groups
       .addMembers(group, Object.values(users))
-      .pipe(tap((answer) => ctx.setState((s) => ({ ...s, group: { ...s.group, ...answer } }))));
+      .pipe(tap((answer) => ctx.setState(patch({ group: merged(answer) }))));
   }
 
   @Action(G.AcceptMemberRequest)
@@ -379,12 +373,12 @@ export class GroupsState {
 
 /** Changes the selected group, whichever group the answer was for; without a selection nothing changes. */
 function updateSelected(ctx: Ctx, change: (group: Group) => Partial<Group>): void {
-  ctx.setState((s) => (s.group ? { ...s, group: { ...s.group, ...change(s.group) } } : s));
+  ctx.setState(patch({ group: (group) => (group ? { ...group, ...change(group) } : group) }));
 }
 
 /** Live and own comments change the top level of the loaded comments only. */
-function updateComments(ctx: Ctx, change: (list: Comment[]) => Comment[]): void {
-  ctx.setState((s) => ({ ...s, comments: { ...s.comments, data: change(s.comments.data) } }));
+function updateComments(ctx: Ctx, change: (list: readonly Comment[]) => Comment[]): void {
+  ctx.setState(patch({ comments: patch({ data: change }) }));
 }
 
 function setMemberRole(ctx: Ctx, user: { id: number }, role: string): void {

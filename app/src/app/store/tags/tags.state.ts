@@ -3,7 +3,7 @@ import { Selector, State, type StateContext } from '@ngxs/store';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
 import { type Observable, tap } from 'rxjs';
 import type { Tag } from '../../core/records';
-import { UserService } from '../app/user.service';
+import { TagsService } from './tags.service';
 
 export interface TagsStateModel {
   tags: Tag[];
@@ -14,18 +14,18 @@ export function tagsDefaults(): TagsStateModel {
   return { tags: [], tag: null };
 }
 
-type Ctx = StateContext<TagsStateModel>;
-
 // A newer invocation of a receiver abandons an older one that is still running, so a topic asked
 // for first never replaces the one asked for last.
 @State<TagsStateModel>({ name: 'tags', defaults: tagsDefaults() })
 @Injectable()
 export class TagsState {
   // Receivers are static; the emitter's way to reach services is a reference set here.
-  private static users: UserService;
+  private static tagsService: TagsService;
+
+  private readonly tagsService = inject(TagsService);
 
   constructor() {
-    TagsState.users = inject(UserService);
+    TagsState.tagsService = this.tagsService;
   }
 
   @Selector()
@@ -39,17 +39,20 @@ export class TagsState {
   }
 
   @Receiver({ type: '[Tags] getTags' })
-  static getTags(ctx: Ctx): Observable<Tag[]> {
-    return TagsState.users.tags().pipe(tap((tags) => ctx.patchState({ tags })));
+  static getTags(ctx: StateContext<TagsStateModel>): Observable<Tag[]> {
+    return TagsState.tagsService.tags().pipe(tap((tags) => ctx.patchState({ tags })));
   }
 
   @Receiver({ type: '[Tags] getTag' })
-  static getTag(ctx: Ctx, { payload }: EmitterAction<number>): Observable<Tag> {
-    return TagsState.users.tag(payload).pipe(tap((tag) => ctx.patchState({ tag })));
+  static getTag(
+    ctx: StateContext<TagsStateModel>,
+    { payload }: EmitterAction<number>,
+  ): Observable<Tag> {
+    return TagsState.tagsService.tag(payload).pipe(tap((tag) => ctx.patchState({ tag })));
   }
 
   @Receiver({ type: '[Tags] clearTag' })
-  static clearTag(ctx: Ctx): void {
+  static clearTag(ctx: StateContext<TagsStateModel>): void {
     ctx.patchState({ tag: null });
   }
 }
