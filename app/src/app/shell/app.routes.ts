@@ -26,4 +26,12 @@ export const routes: Routes = [
         (m) => m.ChatConversationPageModule,
       ),
   },
+  {
+    path: 'groups/filter',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/groups/groups-filter/groups-filter.module').then(
+        (m) => m.GroupsFilterPageModule,
+      ),
+  },
 ];

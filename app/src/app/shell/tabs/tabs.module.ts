@@ -20,6 +20,11 @@ export const tabRoutes: Routes = [
       import('../../screens/chat/chats/chats.module').then((m) => m.ChatsPageModule),
   },
   // Further tab routes go here, one line each.
+  {
+    path: 'groups',
+    loadChildren: () =>
+      import('../../screens/groups/groups/groups.module').then((m) => m.GroupsPageModule),
+  },
 ];
 
 const routes: Routes = [
