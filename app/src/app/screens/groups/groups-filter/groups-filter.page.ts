@@ -20,7 +20,7 @@ import { NgxsFormDirective, UpdateFormValue } from '@ngxs/form-plugin';
 import { Actions, Store, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
-import { WrapperComponent } from '../../../components/wrapper.component';
+import { WrapperComponent } from '../../../components/wrapper';
 import { GetDiseases } from '../../../store/app/content.actions';
 import { AppState } from '../../../store/app/app.state';
 import { GetGroups } from '../../../store/groups/groups.actions';

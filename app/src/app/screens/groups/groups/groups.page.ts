@@ -31,11 +31,10 @@ import { Actions, Store, ofActionSuccessful } from '@ngxs/store';
 import { TranslatePipe, _ } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, funnel, funnelOutline, newspaperOutline } from 'ionicons/icons';
-import { CardGroupComponent } from '../../../components/card-group.component';
-import { CardPostComponent } from '../../../components/card-post.component';
+import { CardGroupComponent, CardPostComponent } from '../../../components/cards';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';
 import { ViewTutorialComponent } from '../../../components/view-tutorial.component';
-import { WrapperComponent } from '../../../components/wrapper.component';
+import { WrapperComponent } from '../../../components/wrapper';
 import {
   ClearGroupSearch,
   CreateGroup,
