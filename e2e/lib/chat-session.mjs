@@ -5,8 +5,11 @@ import { DEMO_PASSWORD } from './demo.mjs';
 
 const TOKEN_KEY = 'CapacitorStorage.api_token';
 
-/** Signs a demo member in at the service and opens a page of its own that holds the session. */
-export async function memberPage(browser, baseUrl, handle) {
+/**
+ * Signs a demo member in at the service and opens a page of its own that holds the session;
+ * `contextOptions` add to the browser context's (a touch screen, another viewport).
+ */
+export async function memberPage(browser, baseUrl, handle, contextOptions = {}) {
   const member = await signInAtService(baseUrl, {
     email: `${handle}@demo.example`,
     password: DEMO_PASSWORD,
@@ -15,6 +18,7 @@ export async function memberPage(browser, baseUrl, handle) {
     baseURL: baseUrl,
     locale: 'de-DE',
     viewport: { width: 390, height: 844 },
+    ...contextOptions,
   });
   context.setDefaultTimeout(15_000);
   await context.addInitScript(

@@ -19,6 +19,12 @@ export const tabRoutes: Routes = [
     loadChildren: () =>
       import('../../screens/chat/chats/chats.module').then((m) => m.ChatsPageModule),
   },
+  {
+    path: 'explore',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../screens/discover/explore/explore.module').then((m) => m.ExplorePageModule),
+  },
   // Further tab routes go here, one line each.
   {
     path: 'groups',

@@ -76,7 +76,7 @@ import { UserService } from './user.service';
 export interface ExploreFilter {
   disease_id?: number | null;
   stage?: number | null;
-  age_range?: string | null;
+  age_range?: number | null;
   distance?: number | null;
   gender?: string | null;
   user_type?: string | null;
