@@ -32,6 +32,7 @@ import { ViewTutorialComponent } from '../../../components/view-tutorial.compone
 import { ViewUserActionsComponent } from '../../../components/view-user-actions.component';
 import { ViewUserFavoriteComponent } from '../../../components/view-user-favorite.component';
 import { ViewUserMetaComponent } from '../../../components/view-user-meta.component';
+import { WrapperComponent } from '../../../components/wrapper';
 import { TrackingService } from '../../../services/tracking.service';
 import { AppState } from '../../../store/app/app.state';
 import { ExploreUsers } from '../../../store/app/people.actions';
@@ -64,6 +65,7 @@ import { SwipeDeckComponent } from './swipe-deck.component';
     ViewUserActionsComponent,
     ViewUserFavoriteComponent,
     ViewUserMetaComponent,
+    WrapperComponent,
   ],
   templateUrl: './explore.page.html',
   styleUrl: './explore.page.scss',

@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { take } from 'rxjs';
 import { CardInviteComponent } from '../../../../components/card-invite.component';
 import { ProfileCheckComponent } from '../../../../components/profile-check.component';
+import { WrapperComponent } from '../../../../components/wrapper';
 import { AppState } from '../../../../store/app/app.state';
 import { GetDiseases } from '../../../../store/app/content.actions';
 import { ExploreUsers } from '../../../../store/app/people.actions';
@@ -56,9 +57,9 @@ import {
     ProfileCheckComponent,
     ReactiveFormsModule,
     TranslatePipe,
+    WrapperComponent,
   ],
   templateUrl: './explore-filter.page.html',
-  styleUrl: './explore-filter.page.scss',
 })
 export class ExploreFilterPage {
   private readonly store = inject(Store);

@@ -18,6 +18,7 @@ import { CardInviteComponent } from '../../../../components/card-invite.componen
 import { ItemUserComponent } from '../../../../components/item-user.component';
 import { ViewEmptyComponent } from '../../../../components/view-empty.component';
 import { ViewLoadingComponent } from '../../../../components/view-loading.component';
+import { WrapperComponent } from '../../../../components/wrapper';
 import { AppState } from '../../../../store/app/app.state';
 import { ClearSearch, SearchUsers } from '../../../../store/app/people.actions';
 
@@ -43,6 +44,7 @@ export const MIN_QUERY_LENGTH = 3;
     TranslatePipe,
     ViewEmptyComponent,
     ViewLoadingComponent,
+    WrapperComponent,
   ],
   template: `
     <ion-header>
@@ -64,20 +66,22 @@ export const MIN_QUERY_LENGTH = 3;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (searching()) {
-        <app-view-loading />
-      } @else if (users().length === 0) {
-        <app-view-empty icon="user-friends" [lead]="'Keine Personen gefunden' | translate" />
-      } @else {
-        <ion-card>
-          <ion-list class="results" [attr.aria-label]="'Benutzersuche' | translate">
-            @for (user of users(); track user.id) {
-              <app-item-user [user]="user" />
-            }
-          </ion-list>
-        </ion-card>
-      }
-      <app-card-invite />
+      <app-wrapper>
+        @if (searching()) {
+          <app-view-loading />
+        } @else if (users().length === 0) {
+          <app-view-empty icon="user-friends" [lead]="'Keine Personen gefunden' | translate" />
+        } @else {
+          <ion-card>
+            <ion-list class="results" [attr.aria-label]="'Benutzersuche' | translate">
+              @for (user of users(); track user.id) {
+                <app-item-user [user]="user" />
+              }
+            </ion-list>
+          </ion-card>
+        }
+        <app-card-invite />
+      </app-wrapper>
     </ion-content>
   `,
 })
