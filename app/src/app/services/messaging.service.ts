@@ -1,11 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
-import { AppLoader } from '../core/api';
+import { ApiService, silent } from '../core/api';
 import type { DataResponse } from '../core/records';
-import { AppConstants, SETTINGS } from '../core/settings';
 import { NATIVE_PUSH, PUSH_PLATFORM, WEB_PUSH, type WebPushMessage } from './push-device';
 
 export type PushType = 'ios' | 'android' | 'web';
@@ -23,9 +21,7 @@ const ignore = () => undefined;
 /** Registers this device for push notifications and reacts to the pushes it receives. */
 @Injectable({ providedIn: 'root' })
 export class MessagingService {
-  private readonly http = inject(HttpClient);
-  private readonly settings = inject(SETTINGS);
-  private readonly loader = inject(AppLoader);
+  private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(PUSH_PLATFORM);
@@ -58,11 +54,7 @@ export class MessagingService {
         ? await this.getRegisterTokenNative()
         : await this.currentWebToken();
       if (!token) return;
-      await firstValueFrom(
-        this.http.delete(this.url(`push-token/${encodeURIComponent(token)}`), {
-          headers: this.headers(),
-        }),
-      );
+      await firstValueFrom(this.api.delete(`push-token/${encodeURIComponent(token)}`, silent()));
     } catch {
       // Sign-out goes on whatever the push service or the request does.
     }
@@ -71,9 +63,7 @@ export class MessagingService {
   async updateToken(token: string): Promise<PushRegistration> {
     const body: PushRegistration = { token, type: this.getType() };
     const answer = await firstValueFrom(
-      this.http.post<DataResponse<PushRegistration>>(this.url('push-token'), body, {
-        headers: this.headers(),
-      }),
+      this.api.post<DataResponse<PushRegistration>>('push-token', body, silent()),
     );
     return answer.data;
   }
@@ -149,20 +139,6 @@ export class MessagingService {
 
   private clearTray(): void {
     this.native.removeAllDeliveredNotifications().catch(ignore);
-  }
-
-  private url(path: string): string {
-    return this.settings.apiEndpoint + path;
-  }
-
-  // The push requests go round the REST client's error toasts: their failures stay silent.
-  private headers(): HttpHeaders {
-    let headers = new HttpHeaders()
-      .set('Accept', 'application/json')
-      .set('X-App-Version', AppConstants.VERSION);
-    if (this.loader.apiToken)
-      headers = headers.set('authorization', `Bearer ${this.loader.apiToken}`);
-    return headers;
   }
 }
 

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { FakeToasts, provideCoreTesting, settle } from '../testing';
 import { MemoryKeyValueStore } from '../storage/testing';
-import { ApiService, INPUT_ERROR_TEXT, NOT_FOUND_TEXT } from './api.service';
+import { ApiService, INPUT_ERROR_TEXT, NOT_FOUND_TEXT, silent } from './api.service';
 import { AppLoader } from './app-loader';
 import { ProgressService } from './progress.service';
 
@@ -174,6 +174,24 @@ describe('ApiService failures', () => {
     expect(received).toEqual({ message: 'wrong code', code: 7 });
     expect(toasts.shown).toEqual([]);
   });
+
+  it.each([401, 404, 422, 500])(
+    'fails a silent request with %i as it is: no toast, session kept',
+    async (status) => {
+      const ctx = setup();
+      ctx.loader.apiToken = 'KEPT';
+      const failed = firstValueFrom(ctx.api.delete('push-token/t', silent())).catch(
+        (e: unknown) => e,
+      );
+      const request = ctx.http.expectOne('/v2/push-token/t');
+      expect(request.request.headers.get('authorization')).toBe('Bearer KEPT');
+      request.flush({ message: 'no' }, { status, statusText: 'x' });
+      expect(((await failed) as HttpErrorResponse).status).toBe(status);
+      await settle();
+      expect(ctx.toasts.shown).toEqual([]);
+      expect(ctx.loader.apiToken).toBe('KEPT');
+    },
+  );
 
   it('fails uploads the same way', async () => {
     const { api, http, toasts } = setup();

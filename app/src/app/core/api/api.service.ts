@@ -1,4 +1,10 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpHeaders,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -12,6 +18,15 @@ import { DEVICE_LANGUAGE, languageCode } from './language-code';
 export const ERROR_TOAST_MS = 3000;
 export const NOT_FOUND_TEXT = _('Die gesuchte Ressource konnte leider nicht gefunden werden.');
 export const INPUT_ERROR_TEXT = _('Fehler bei der Eingabe');
+
+/**
+ * Requests whose failures the caller handles quietly (push registration, for example): a failure
+ * comes back as it is, without a toast and without ending the session.
+ */
+export const SILENT = new HttpContextToken<boolean>(() => false);
+
+/** The context of a request made with `SILENT`. */
+export const silent = (): HttpContext => new HttpContext().set(SILENT, true);
 
 interface ErrorBody {
   message?: unknown;
@@ -29,20 +44,26 @@ export class ApiService {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
-  get<T = unknown>(path: string): Observable<T> {
-    return this.guard(this.http.get<T>(this.url(path), { headers: this.headers() }));
+  get<T = unknown>(path: string, context?: HttpContext): Observable<T> {
+    return this.guard(this.http.get<T>(this.url(path), this.options(context)), context);
   }
 
-  post<T = unknown>(path: string, body: unknown = null): Observable<T> {
-    return this.guard(this.http.post<T>(this.url(path), body ?? null, { headers: this.headers() }));
+  post<T = unknown>(path: string, body: unknown = null, context?: HttpContext): Observable<T> {
+    return this.guard(
+      this.http.post<T>(this.url(path), body ?? null, this.options(context)),
+      context,
+    );
   }
 
-  put<T = unknown>(path: string, body: unknown = null): Observable<T> {
-    return this.guard(this.http.put<T>(this.url(path), body ?? null, { headers: this.headers() }));
+  put<T = unknown>(path: string, body: unknown = null, context?: HttpContext): Observable<T> {
+    return this.guard(
+      this.http.put<T>(this.url(path), body ?? null, this.options(context)),
+      context,
+    );
   }
 
-  delete<T = unknown>(path: string): Observable<T> {
-    return this.guard(this.http.delete<T>(this.url(path), { headers: this.headers() }));
+  delete<T = unknown>(path: string, context?: HttpContext): Observable<T> {
+    return this.guard(this.http.delete<T>(this.url(path), this.options(context)), context);
   }
 
   /** Uploads one picture as the multipart part "file"; visitors without a session may upload too. */
@@ -91,8 +112,13 @@ export class ApiService {
     return throwError(() => error);
   }
 
-  private guard<T>(request: Observable<T>): Observable<T> {
+  private guard<T>(request: Observable<T>, context?: HttpContext): Observable<T> {
+    if (context?.get(SILENT)) return request;
     return request.pipe(catchError((error: unknown) => this.handleError(error)));
+  }
+
+  private options(context?: HttpContext): { headers: HttpHeaders; context?: HttpContext } {
+    return context ? { headers: this.headers(), context } : { headers: this.headers() };
   }
 
   private validationMessage(body: ErrorBody): string {
