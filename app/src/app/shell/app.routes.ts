@@ -27,6 +27,14 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'user/:uuid',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/discover/user-detail/user-detail.module').then(
+        (m) => m.UserDetailPageModule,
+      ),
+  },
+  {
     path: 'groups/filter',
     canActivate: [authGuard],
     loadChildren: () =>

@@ -79,6 +79,11 @@ export interface SafetySettings {
   emergencyNumber: string;
 }
 
+export interface MediaSettings {
+  /** A piece of text that the address of every uploaded picture contains. */
+  hostMarker: string;
+}
+
 export interface DeepLinkSettings {
   appleTeamId: string;
   bundleId: string;
@@ -98,6 +103,8 @@ export interface Settings extends Environment {
   /** Absent in older settings files: then no help lines are shown. */
   safety?: SafetySettings;
   deepLinks: DeepLinkSettings;
+  /** Absent in older settings files: then no member is asked for a picture. */
+  media?: MediaSettings;
 }
 
 export const SETTINGS = new InjectionToken<Settings>('Settings');

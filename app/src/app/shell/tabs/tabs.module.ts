@@ -14,6 +14,12 @@ export const tabRoutes: Routes = [
     loadComponent: () => import('./dashboard-placeholder.page'),
   },
   {
+    path: 'profile',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../../screens/discover/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
     path: 'chats',
     canActivate: [authGuard],
     loadChildren: () =>

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext } from '@ngxs/store';
 import { append, patch } from '@ngxs/store/operators';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
-import { Observable, catchError, of, tap } from 'rxjs';
+import { Observable, catchError, concatMap, of, tap } from 'rxjs';
 import { AppLoader } from '../../core/api';
 import type {
   Banner,
@@ -64,6 +64,7 @@ import {
   GetFriendRequests,
   GetFriends,
   GetNewUsers,
+  RemoveBlockedUser,
   RemoveFavorite,
   ReportUser,
   SearchUsers,
@@ -401,9 +402,25 @@ export class AppState {
     ctx.patchState({ searchUsers: [] });
   }
 
+  /** The service hides the member from now on; the lists held here follow at once. */
   @Action(BlockUser)
-  blockUser(_: StateContext<AppStateModel>, { user }: BlockUser): Observable<unknown> {
-    return this.users.block(user);
+  blockUser(ctx: StateContext<AppStateModel>, { user }: BlockUser): Observable<unknown> {
+    return this.users.block(user).pipe(concatMap(() => ctx.dispatch(new RemoveBlockedUser(user))));
+  }
+
+  @Action(RemoveBlockedUser)
+  removeBlockedUser(ctx: StateContext<AppStateModel>, { user }: RemoveBlockedUser): void {
+    const gone = withoutAll<User>(sameId(user));
+    ctx.setState(
+      patch({
+        friends: gone,
+        friendRequests: gone,
+        favorites: gone,
+        exploreUsers: gone,
+        newUsers: gone,
+        searchUsers: gone,
+      }),
+    );
   }
 
   @Action(ReportUser)

@@ -66,6 +66,12 @@ export class BlockUser {
   constructor(public user: User) {}
 }
 
+/** After a block: the member leaves every list of the signed-in member at once. */
+export class RemoveBlockedUser {
+  static readonly type = '[App] Remove Blocked User';
+  constructor(public user: User) {}
+}
+
 export class ReportUser {
   static readonly type = '[API] Report User';
   constructor(

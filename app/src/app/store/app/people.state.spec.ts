@@ -1,4 +1,5 @@
-import { mockUser } from '../../core/records/testing';
+import { mockMessage, mockUser } from '../../core/records/testing';
+import type { ChatStateModel } from '../chat/chat.state';
 import { ClearGroupSearch } from '../groups/groups.actions';
 import { type Harness, type RequestCase, startStore } from '../state-harness';
 import type { AppStateModel } from './app.state';
@@ -129,14 +130,6 @@ describe('AppState people: requests and their effect', () => {
       after: { selectedUser: anna },
     },
     {
-      name: 'BlockUser patches nothing',
-      before: { friends: [anna] },
-      action: () => new BlockUser(anna),
-      request: { method: 'POST', path: 'users/2/block', body: null },
-      answer: { data: null },
-      after: { friends: [anna] },
-    },
-    {
       name: 'ReportUser sends the reason',
       action: () => new ReportUser(anna, 'Werbung'),
       request: { method: 'POST', path: 'users/2/report', body: { message: 'Werbung' } },
@@ -144,6 +137,38 @@ describe('AppState people: requests and their effect', () => {
       after: {},
     },
   ])('$name', (row) => h.check('app', row));
+
+  it('BlockUser takes the member out of every list, conversations included, once the service agreed', async () => {
+    const lists = {
+      friends: [anna, ben],
+      friendRequests: [anna, carla, anna],
+      favorites: [anna],
+      exploreUsers: [ben, anna],
+      newUsers: [anna],
+      searchUsers: [anna, carla],
+    };
+    const withAnna = mockMessage({ sender: anna, receiver: ben, group: 'a' });
+    const withCarla = mockMessage({ sender: carla, receiver: ben, group: 'c' });
+    h.arrange({ app: lists, chat: { conversations: [withAnna, withCarla] } });
+
+    const failed = h.run(h.store.dispatch(new BlockUser(anna)));
+    h.fail(h.expect({ method: 'POST', path: 'users/2/block', body: null }));
+    await expect(failed).rejects.toBeDefined();
+    expect(app()).toMatchObject(lists);
+
+    const done = h.run(h.store.dispatch(new BlockUser(anna)));
+    h.expect({ method: 'POST', path: 'users/2/block' }).flush({ data: { blocked: true } });
+    await done;
+    expect(app()).toMatchObject({
+      friends: [ben],
+      friendRequests: [carla],
+      favorites: [],
+      exploreUsers: [ben],
+      newUsers: [],
+      searchUsers: [carla],
+    });
+    expect(h.slice<ChatStateModel>('chat').conversations).toEqual([withCarla]);
+  });
 
   it('a failed request leaves the lists unchanged and fails the dispatch', async () => {
     h.arrange({ app: { friends: [ben], friendRequests: [anna] } });

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext } from '@ngxs/store';
+import { patch } from '@ngxs/store/operators';
 import { type Observable, tap } from 'rxjs';
 import type { Message, PaginationMeta } from '../../core/records';
 import { AppState, type AppStateModel } from '../app/app.state';
-import { updateAll } from '../list-operators';
+import { updateAll, withoutAll } from '../list-operators';
+import { RemoveBlockedUser } from '../app/people.actions';
 import {
   ClearConversation,
   DeleteConversation,
@@ -129,5 +131,11 @@ export class ChatState {
           ? [...conversations, message]
           : conversations.map((entry, i) => (i === index ? message : entry)),
     });
+  }
+
+  /** A blocked member's conversation leaves the list with the block. */
+  @Action(RemoveBlockedUser)
+  removeBlockedUser(ctx: Ctx, { user }: RemoveBlockedUser): void {
+    ctx.setState(patch({ conversations: withoutAll<Message>(withPeer(user)) }));
   }
 }

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { ProfilePage } from './profile.page';
+
+/** The profile tab and its child screens; each child loads on first use. */
+const routes: Routes = [
+  { path: '', component: ProfilePage },
+  {
+    path: 'status',
+    loadChildren: () => import('./status/status.module').then((m) => m.StatusPageModule),
+  },
+  // Further children (edit, notifications, notification-settings) go here, one entry each.
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class ProfilePageModule {}
