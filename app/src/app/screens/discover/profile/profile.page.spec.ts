@@ -50,7 +50,7 @@ describe('ProfilePage', () => {
     expect(el.querySelector('.sign-out')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, object[], string | null]>([
     ['no unread notification', [], null],
     [
       'three unread of four',
@@ -62,7 +62,7 @@ describe('ProfilePage', () => {
       ],
       '3',
     ],
-  ])('with %s the bell shows %j', (_, notifications, count) => {
+  ])('with %s the bell shows its count', (_, notifications, count) => {
     const { el } = open(anna, { notifications });
     const badge = el.querySelector('.bell .count');
     expect(badge?.firstChild?.textContent?.trim() ?? null).toBe(count);
@@ -74,7 +74,8 @@ describe('ProfilePage', () => {
   ])('shows %s', (_, fields, cards: string[]) => {
     const { el } = open({ ...anna, ...fields });
     const shown = [...el.querySelectorAll('ion-card')].map((c) => c.className.split(' ')[0]);
-    expect(shown).toEqual(['main', ...cards, 'shortcuts']);
+    expect(shown).toEqual(['main', ...cards, 'shortcuts', '']);
+    expect(el.querySelector('app-card-crisis-help')).not.toBeNull();
   });
 
   it.each([

@@ -20,9 +20,11 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { WrapperComponent } from '../../../components/wrapper';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { concatMap } from 'rxjs';
+import { CardCrisisHelpComponent } from '../../../components/safety/card-crisis-help.component';
 import { confirmAlert } from '../../../components/dialogs/alerts';
 import { ViewAvatarComponent } from '../../../components/view-avatar.component';
 import { ViewLoadingComponent } from '../../../components/view-loading.component';
@@ -55,6 +57,8 @@ import { needsPicture } from './needs-picture';
     IonToolbar,
     RouterLink,
     TranslatePipe,
+    WrapperComponent,
+    CardCrisisHelpComponent,
     ViewAvatarComponent,
     ViewLoadingComponent,
     ViewUserMetaComponent,

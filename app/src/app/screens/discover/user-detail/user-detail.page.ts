@@ -19,6 +19,7 @@ import {
   NavController,
   PopoverController,
 } from '@ionic/angular';
+import { WrapperComponent } from '../../../components/wrapper';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { Actions, Store, ofActionSuccessful } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -54,6 +55,7 @@ export const USER_DETAIL_BACK = '/tabs/chats';
     IonTitle,
     IonToolbar,
     TranslatePipe,
+    WrapperComponent,
     ViewAvatarComponent,
     ViewUserActionsComponent,
     ViewUserFavoriteComponent,

@@ -16,6 +16,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { WrapperComponent } from '../../../../components/wrapper';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { UpdateUser } from '../../../../store/app/app.actions';
@@ -41,6 +42,7 @@ import { STATUS_MAX_LENGTH, STATUS_PRESETS } from './status-presets';
     IonToolbar,
     ReactiveFormsModule,
     TranslatePipe,
+    WrapperComponent,
   ],
   templateUrl: './status.page.html',
   styleUrl: './status.page.scss',
