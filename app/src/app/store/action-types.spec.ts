@@ -45,6 +45,7 @@ const typeStrings: [string, string][] = [
   ['ReportUser', '[API] Report User'],
   ['SelectUser', '[API] Select User'],
   ['ClearSelectedUser', '[API] Clear Select User'],
+  ['RemoveBlockedUser', '[App] Remove Blocked User'],
   ['GetSupportGroups', '[API] Get Support Groups'],
   ['GetSupportGroup', '[API] Get Support Group By Id'],
   ['ClearSupportGroups', '[App] Clear Support Groups'],
