@@ -18,6 +18,36 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../screens/account/start/start.module').then((m) => m.StartPageModule),
   },
+  // Account: password reset and e-mail confirmation (the links of the service's mails).
+  {
+    path: 'password-reset',
+    loadChildren: () =>
+      import('../screens/account/password-reset/password-reset.module').then(
+        (m) => m.PasswordResetPageModule,
+      ),
+  },
+  {
+    path: 'password-reset/:token',
+    loadChildren: () =>
+      import('../screens/account/password-reset/password-reset.module').then(
+        (m) => m.PasswordResetPageModule,
+      ),
+  },
+  {
+    path: 'verification',
+    loadChildren: () =>
+      import('../screens/account/verification/verification.module').then(
+        (m) => m.VerificationPageModule,
+      ),
+  },
+  {
+    path: 'verification-success',
+    loadChildren: () =>
+      import('../screens/account/verification-success/verification-success.module').then(
+        (m) => m.VerificationSuccessPageModule,
+      ),
+  },
+  // End of password reset and e-mail confirmation.
   {
     path: 'conversation/:uuid',
     canActivate: [authGuard],
@@ -34,6 +64,17 @@ export const routes: Routes = [
         (m) => m.UserDetailPageModule,
       ),
   },
+  // Account: privacy statement and tour.
+  {
+    path: 'privacy',
+    loadChildren: () =>
+      import('../screens/account/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
+  {
+    path: 'tour',
+    loadChildren: () => import('../screens/account/tour/tour.module').then((m) => m.TourPageModule),
+  },
+  // End of privacy statement and tour.
   {
     path: 'groups/filter',
     canActivate: [authGuard],
@@ -42,4 +83,18 @@ export const routes: Routes = [
         (m) => m.GroupsFilterPageModule,
       ),
   },
+  // Account: netiquette and registration help.
+  {
+    path: 'netiquette',
+    loadChildren: () =>
+      import('../screens/account/netiquette/netiquette.module').then((m) => m.NetiquettePageModule),
+  },
+  {
+    path: 'register-help',
+    loadChildren: () =>
+      import('../screens/account/registration-help/registration-help.module').then(
+        (m) => m.RegistrationHelpPageModule,
+      ),
+  },
+  // End of netiquette and registration help.
 ];
