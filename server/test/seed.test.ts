@@ -25,7 +25,10 @@ describe('demo community', () => {
       (await call(t.app, { method: 'GET', url, headers })).body.data;
     expect((await get('/v2/profile/friends')).length).toBeGreaterThanOrEqual(2);
     expect((await get('/v2/profile/friend-requests')).length).toBeGreaterThanOrEqual(1);
-    expect((await get('/v2/profile/messages')).length).toBeGreaterThanOrEqual(2);
+    const conversations: { created_at: string }[] = await get('/v2/profile/messages');
+    expect(conversations.length).toBeGreaterThanOrEqual(2);
+    const times = conversations.map((m) => m.created_at);
+    expect(times, 'newest conversation first').toEqual([...times].sort().reverse());
     const staff = await t.app.db
       .selectFrom('users')
       .select('type')

@@ -57,6 +57,7 @@ export async function messageRecords(
       sender: summaries.get(m.sender_id),
       receiver: summaries.get(m.receiver_id),
       group: m.conversation,
+      idempotency_key: m.idempotency_key,
     };
   });
 }

@@ -61,32 +61,33 @@ const module: SeedModule = {
   name: 'demo-chats',
   async run(ctx) {
     const now = Date.now();
-    for (const [a, b, lines] of CONVERSATIONS) {
+    // Inserted oldest first across all conversations, so that message ids follow time as they do
+    // for messages sent through the service, and the chats list (newest id first) is newest first.
+    const rows = CONVERSATIONS.flatMap(([a, b, lines]) => {
       const [first, second] = [ctx.member(a), ctx.member(b)];
-      const key = conversationKey(first.id, second.id);
-      for (const [i, [from, text, minutes]] of lines.entries()) {
+      return lines.map(([from, text, minutes], i) => {
         const sender = from === a ? first : second;
         const receiver = sender === first ? second : first;
-        const created = new Date(now - minutes * 60_000).toISOString();
         // Everything but the newest line of each conversation has been read.
         const read =
           i < lines.length - 1 ? new Date(now - (minutes - 5) * 60_000).toISOString() : null;
-        await ctx.app.db
-          .insertInto('messages')
-          .values({
-            conversation: key,
+        return {
+          minutes,
+          values: {
+            conversation: conversationKey(first.id, second.id),
             sender_id: sender.id,
             receiver_id: receiver.id,
-            type: 'text',
+            type: 'text' as const,
             body: text,
             read_at: read,
             sender_deleted_at: null,
             receiver_deleted_at: null,
-            created_at: created,
-          })
-          .execute();
-      }
-    }
+            created_at: new Date(now - minutes * 60_000).toISOString(),
+          },
+        };
+      });
+    }).sort((x, y) => y.minutes - x.minutes);
+    for (const { values } of rows) await ctx.app.db.insertInto('messages').values(values).execute();
   },
 };
 export default module;

@@ -8,6 +8,7 @@ import * as posts from './0011_posts.js';
 import * as content from './0012_content.js';
 import * as notificationSettings from './0013_notification_settings.js';
 import * as mediaOwner from './0014_media_owner.js';
+import * as messageKeys from './0015_message_keys.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '0012_content': content,
   '0013_notification_settings': notificationSettings,
   '0014_media_owner': mediaOwner,
+  '0015_message_keys': messageKeys,
 };

@@ -45,3 +45,13 @@ export async function latestPerConversation(db: Kysely<Database>, userId: number
     .orderBy('messages.id', 'desc')
     .execute();
 }
+
+/** The message a member already sent under a key their device made, if any. */
+export function sentWithKey(db: Kysely<Database>, senderId: number, key: string) {
+  return db
+    .selectFrom('messages')
+    .selectAll()
+    .where('sender_id', '=', senderId)
+    .where('idempotency_key', '=', key)
+    .executeTakeFirst();
+}

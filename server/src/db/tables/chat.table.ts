@@ -13,6 +13,8 @@ export interface MessagesTable {
   sender_deleted_at: string | null;
   receiver_deleted_at: string | null;
   created_at: string;
+  /** Made by the sender's device per message; a repeated send with it answers the stored one. */
+  idempotency_key: string | null;
 }
 
 export type MessageRow = Selectable<MessagesTable>;

@@ -1,8 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { latestPerConversation, visibleTo } from '../../db/repositories/messages.repository.js';
+import {
+  latestPerConversation,
+  sentWithKey,
+  visibleTo,
+} from '../../db/repositories/messages.repository.js';
+import type { MessageRow } from '../../db/tables/chat.table.js';
 import { now } from '../../db/time.js';
-import { unprocessable } from '../../http/errors.js';
+import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { DataAnswer, literalUnion, PageQuery, UuidParams } from '../../http/schemas.js';
 import { MESSAGE_TYPES, type MessageType } from '../../http/values.js';
 import {
@@ -19,7 +24,12 @@ export const CONVERSATION_PAGE_SIZE = 30;
 const SendBody = Type.Object({
   type: literalUnion(MESSAGE_TYPES),
   body: Type.String({ minLength: 1, maxLength: 5000 }),
+  /** Made by the sending device once per message and sent again with every retry of it. */
+  idempotency_key: Type.Optional(
+    Type.String({ minLength: 8, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }),
+  ),
 });
+type SendBody = { type: MessageType; body: string; idempotency_key?: string };
 const PagedAnswer = Type.Object({
   data: Type.Unknown(),
   meta: Type.Object({ current_page: Type.Integer(), last_page: Type.Integer() }),
@@ -63,13 +73,27 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Params: { uuid: string }; Body: { type: MessageType; body: string } }>(
+  /** A send repeated with its key answers the message stored the first time, and notifies no one. */
+  const repeated = async (stored: MessageRow, receiverId: number) => {
+    if (stored.receiver_id !== receiverId)
+      throw unprocessable({
+        idempotency_key: 'Dieser Schlüssel gehört zu einer anderen Nachricht.',
+      });
+    const [record] = await messageRecords(app, [stored]);
+    return { data: record };
+  };
+
+  app.post<{ Params: { uuid: string }; Body: SendBody }>(
     '/messages/:uuid',
     { schema: { params: UuidParams, body: SendBody, response: { 201: DataAnswer } } },
     async (request, reply) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params);
       const { type } = request.body;
+      const key = request.body.idempotency_key ?? null;
+      reply.status(201);
+      const earlier = key ? await sentWithKey(app.db, me.id, key) : undefined;
+      if (earlier) return repeated(earlier, other.id);
       let body = request.body.body;
       if (type === 'text') {
         if (!body.trim()) throw unprocessable({ body: 'Bitte gib eine Nachricht ein.' });
@@ -81,35 +105,45 @@ export default async function messageRoutes(app: FastifyInstance) {
           });
         body = String(mediaId);
       }
-      const { message, notification } = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .insertInto('messages')
-          .values({
-            conversation: conversationKey(me.id, other.id),
-            sender_id: me.id,
-            receiver_id: other.id,
-            type,
-            body,
-            read_at: null,
-            sender_deleted_at: null,
-            receiver_deleted_at: null,
-            created_at: now(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        const [record] = await messageRecords(app, [row], trx);
-        const stored = await storeNotification(trx, other.id, {
-          type: NOTIFICATION_TYPES.messageSent,
-          title: `Neue Nachricht von ${me.firstname}`,
-          body: type === 'text' ? preview(body) : `${me.firstname} hat Dir ein Bild gesendet.`,
-          url: `/conversation/${me.uuid}`,
-          payload: { chatMessage: record },
+      const stored = await app.db
+        .transaction()
+        .execute(async (trx) => {
+          const row = await trx
+            .insertInto('messages')
+            .values({
+              conversation: conversationKey(me.id, other.id),
+              sender_id: me.id,
+              receiver_id: other.id,
+              type,
+              body,
+              read_at: null,
+              sender_deleted_at: null,
+              receiver_deleted_at: null,
+              created_at: now(),
+              idempotency_key: key,
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          const [record] = await messageRecords(app, [row], trx);
+          const notification = await storeNotification(trx, other.id, {
+            type: NOTIFICATION_TYPES.messageSent,
+            title: `Neue Nachricht von ${me.firstname}`,
+            body: type === 'text' ? preview(body) : `${me.firstname} hat Dir ein Bild gesendet.`,
+            url: `/conversation/${me.uuid}`,
+            payload: { chatMessage: record },
+          });
+          return { message: record, notification };
+        })
+        .catch(async (err: unknown) => {
+          // The same send arrived twice at once: the other request stored it first.
+          const first =
+            key && isUniqueViolation(err) ? await sentWithKey(app.db, me.id, key) : null;
+          if (first) return { repeat: first };
+          throw err;
         });
-        return { message: record, notification: stored };
-      });
-      broadcastNotification(app, notification, request.socketId);
-      reply.status(201);
-      return { data: message };
+      if ('repeat' in stored) return repeated(stored.repeat, other.id);
+      broadcastNotification(app, stored.notification, request.socketId);
+      return { data: stored.message };
     },
   );
 

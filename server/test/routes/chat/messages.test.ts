@@ -196,4 +196,72 @@ describe('chat', () => {
         .status,
     ).toBe(422);
   });
+
+  describe('a send repeated with its idempotency key', () => {
+    const keyed = (from: TestMember, to: TestMember, body: string, key: string) =>
+      call(t.app, {
+        method: 'POST',
+        url: `/v2/messages/${to.user.uuid}`,
+        headers: from.headers,
+        payload: { type: 'text', body, idempotency_key: key },
+      });
+    const stored = (key: string) =>
+      t.app.db.selectFrom('messages').selectAll().where('idempotency_key', '=', key).execute();
+    const notified = async (member: TestMember) =>
+      (
+        await t.app.db
+          .selectFrom('notifications')
+          .select('id')
+          .where('user_id', '=', member.user.id)
+          .execute()
+      ).length;
+
+    it('one after the other or at once, stores one message, notifies once, answers it each time', async () => {
+      const p = await createMember(t.app);
+      const q = await createMember(t.app);
+      const first = await keyed(p, q, 'Hallo', 'key-one-after-other');
+      const again = await keyed(p, q, 'Hallo', 'key-one-after-other');
+      expect([first.status, again.status]).toEqual([201, 201]);
+      expect(again.body.data).toEqual(first.body.data);
+      expect(first.body.data).toMatchObject({
+        id: expect.any(Number),
+        idempotency_key: 'key-one-after-other',
+      });
+      const together = await Promise.all(
+        Array.from({ length: 4 }, () => keyed(p, q, 'Zugleich', 'key-at-the-same-time')),
+      );
+      expect(together.map((r) => r.status)).toEqual([201, 201, 201, 201]);
+      expect(new Set(together.map((r) => r.body.data.id)).size).toBe(1);
+      expect(await stored('key-one-after-other')).toHaveLength(1);
+      expect(await stored('key-at-the-same-time')).toHaveLength(1);
+      expect(await notified(q)).toBe(2);
+    });
+
+    it('keeps keys apart per sender, and a key is not reused for another member', async () => {
+      const p = await createMember(t.app);
+      const q = await createMember(t.app);
+      const r = await createMember(t.app);
+      expect((await keyed(p, q, 'von p', 'shared-key-1')).status).toBe(201);
+      expect((await keyed(q, p, 'von q', 'shared-key-1')).status).toBe(201);
+      expect((await stored('shared-key-1')).map((m) => m.body).sort()).toEqual(['von p', 'von q']);
+      const elsewhere = await keyed(p, r, 'an r', 'shared-key-1');
+      expect(elsewhere.status).toBe(422);
+      expect(Object.keys(elsewhere.body.errors)).toEqual(['idempotency_key']);
+      // Without a key every send is a new message, as for older apps.
+      await send(p, q, 'ohne');
+      await send(p, q, 'ohne');
+      expect(
+        (await page(q, p)).body.data.filter((m: { body: string }) => m.body === 'ohne'),
+      ).toHaveLength(2);
+    });
+
+    it.each(['short', 'x'.repeat(65), 'mit leerzeichen', "x'; drop table messages"])(
+      'refuses the key %j',
+      async (key) => {
+        const res = await keyed(anna, ben, 'Hallo', key);
+        expect(res.status).toBe(422);
+        expect(Object.keys(res.body.errors)).toEqual(['idempotency_key']);
+      },
+    );
+  });
 });
