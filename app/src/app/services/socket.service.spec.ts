@@ -7,7 +7,13 @@ import { AppLoader } from '../core/api';
 import { mockMessage, mockUser } from '../core/records/testing';
 import { settle } from '../core/testing';
 import { AddIncomingFriendRequest } from '../store/app/people.actions';
-import { ReceiveMessage } from '../store/chat/chat.actions';
+import { GetNotifications } from '../store/app/content.actions';
+import {
+  GetConversations,
+  ReceiveMessage,
+  RefreshConversation,
+  SendOutbox,
+} from '../store/chat/chat.actions';
 import { provideStoreTesting } from '../store/testing';
 import { REALTIME_CLIENT } from './realtime-client';
 import { FRIEND_REQUEST_TYPE, MESSAGE_SENT_TYPE, SocketService } from './socket.service';
@@ -192,5 +198,65 @@ describe('SocketService notifications', () => {
     expect(navigate).not.toHaveBeenCalled();
     alerts.tap(0);
     expect(navigate).toHaveBeenCalledWith('/groups/5');
+  });
+});
+
+describe('SocketService catching up', () => {
+  const RESYNC = [
+    '[APP] Get all Conversations',
+    '[APP] Refresh Conversation',
+    '[API] Get User Notifications',
+    '[APP] Send Outbox',
+  ];
+
+  async function connected() {
+    const setup_ = setup();
+    const types: string[] = [];
+    TestBed.inject(Actions)
+      .pipe(ofActionDispatched(GetConversations, RefreshConversation, GetNotifications, SendOutbox))
+      .subscribe((action: object) =>
+        types.push((action.constructor as unknown as { type: string }).type),
+      );
+    setup_.socket.init();
+    await setup_.signIn(mockUser({ id: 3 }));
+    return { ...setup_, types };
+  }
+
+  it('sends the outbox on the first connection and catches up after every later one', async () => {
+    const { realtime, types } = await connected();
+    realtime.clients[0].connect('1.1');
+    expect(types).toEqual(['[APP] Send Outbox']);
+    types.length = 0;
+    realtime.clients[0].connect('1.2');
+    expect(types).toEqual(RESYNC);
+  });
+
+  it.each([
+    ['the network is back', () => window.dispatchEvent(new Event('online'))],
+    ['the app is in front again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('catches up when %s, and not once signed out', async (_, event) => {
+    const { types, signIn } = await connected();
+    event();
+    expect(types).toEqual(RESYNC);
+    types.length = 0;
+    await signIn(null);
+    event();
+    expect(types).toEqual([]);
+  });
+
+  it('shows no alert for a message of the open conversation, but still delivers it', async () => {
+    const { socket, realtime, signIn, alerts, dispatched, store } = setup();
+    socket.init();
+    await signIn(mockUser({ id: 3 }));
+    const fromAnna = mockMessage({ sender: mockUser({ id: 2 }) });
+    const fromBen = mockMessage({ sender: mockUser({ id: 4 }) });
+    store.reset({ ...store.snapshot(), chat: { ...store.snapshot().chat, openMember: 'uuid-2' } });
+    const channel = realtime.clients[0].channels.get('private-App.User.3');
+    for (const chatMessage of [fromAnna, fromBen]) {
+      channel?.emit(NOTIFICATION_EVENT, { type: MESSAGE_SENT_TYPE, title: 'Neu', chatMessage });
+    }
+    await settle();
+    expect(alerts.shown).toHaveLength(1);
+    expect(dispatched).toEqual([new ReceiveMessage(fromAnna), new ReceiveMessage(fromBen)]);
   });
 });

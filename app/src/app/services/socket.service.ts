@@ -9,8 +9,15 @@ import { AppLoader } from '../core/api';
 import type { RealtimeNotification, User } from '../core/records';
 import { SETTINGS } from '../core/settings';
 import { AppState } from '../store/app/app.state';
+import { GetNotifications } from '../store/app/content.actions';
 import { AddIncomingFriendRequest } from '../store/app/people.actions';
-import { ReceiveMessage } from '../store/chat/chat.actions';
+import {
+  GetConversations,
+  ReceiveMessage,
+  RefreshConversation,
+  SendOutbox,
+} from '../store/chat/chat.actions';
+import { ChatState } from '../store/chat/chat.state';
 import { REALTIME_CLIENT, type RealtimeClient } from './realtime-client';
 
 export const FRIEND_REQUEST_TYPE = 'App\\Notifications\\FriendRequest';
@@ -37,9 +44,46 @@ export class SocketService {
   /** Counts sign-outs, so that a connection still loading for a signed-out member is not opened. */
   private session = 0;
   private opening = false;
+  private resyncing = false;
+  private resyncAgain = false;
 
   init(): void {
     this.store.select(AppState.user).subscribe((user) => this.follow(user));
+    // Events of the time away are gone for good: back online or in front, the app asks for them.
+    this.document.defaultView?.addEventListener('online', () => this.resync());
+    this.document.addEventListener('visibilitychange', () => {
+      if (this.document.visibilityState === 'visible') this.resync();
+    });
+  }
+
+  /**
+   * Reloads what can have changed while events were missed (the conversation list, the open
+   * conversation's newest page, the unread notifications) and sends the outbox. A resync asked
+   * for while one runs follows it once.
+   */
+  resync(): void {
+    if (!this.connection || !this.store.selectSnapshot(AppState.user)) return;
+    if (this.document.defaultView?.navigator.onLine === false) return;
+    if (this.resyncing) {
+      this.resyncAgain = true;
+      return;
+    }
+    this.resyncing = true;
+    const done = () => {
+      this.resyncing = false;
+      if (this.resyncAgain) {
+        this.resyncAgain = false;
+        this.resync();
+      }
+    };
+    this.store
+      .dispatch([
+        new GetConversations(),
+        new RefreshConversation(),
+        new GetNotifications(1, true),
+        new SendOutbox(),
+      ])
+      .subscribe({ complete: done, error: done });
   }
 
   async connect(user: User): Promise<void> {
@@ -50,8 +94,13 @@ export class SocketService {
       if (session !== this.session || this.connection) return;
       const client = create(this.settings.pusher.key, this.options(user));
       this.connection = client;
+      let reconnection = false;
       client.connection.bind('connected', () => {
         this.loader.socketId = client.connection.socket_id;
+        // The first connection comes with the screens' own loads; every later one follows a loss.
+        if (reconnection) this.resync();
+        else this.store.dispatch(new SendOutbox()).subscribe({ error: ignore });
+        reconnection = true;
       });
       this.connection$.next(client);
       const { userChannelPrefix, notificationEvent } = this.settings.realtime;
@@ -102,16 +151,18 @@ export class SocketService {
   }
 
   private receive(notification: RealtimeNotification): void {
-    if (notification.title) {
+    const message = notification.chatMessage ?? notification.data?.chatMessage;
+    const chat = notification.type === MESSAGE_SENT_TYPE ? message : undefined;
+    // The member reads the open conversation already: its messages need no alert.
+    const inOpenConversation =
+      !!chat && chat.sender?.uuid === this.store.selectSnapshot(ChatState.openMember);
+    if (notification.title && !inOpenConversation) {
       this.presentAlert(notification.title, notification.body, notification.url || null);
     }
     if (notification.type === FRIEND_REQUEST_TYPE && notification.data?.user) {
       this.store.dispatch(new AddIncomingFriendRequest(notification.data.user));
     }
-    const message = notification.chatMessage ?? notification.data?.chatMessage;
-    if (notification.type === MESSAGE_SENT_TYPE && message) {
-      this.store.dispatch(new ReceiveMessage(message));
-    }
+    if (chat) this.store.dispatch(new ReceiveMessage(chat));
   }
 
   private options(user: User): Options {

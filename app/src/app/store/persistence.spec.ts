@@ -21,10 +21,11 @@ describe('saved state', () => {
     const store = start();
     const user = mockUser({ firstname: 'Anna' });
     const conversations = [mockMessage()];
+    const outbox = [{ key: 'k-1', author: user.uuid, peer: 'uuid-2', status: 'pending' }];
     store.reset({
       ...store.snapshot(),
       app: { ...store.snapshot().app, user },
-      chat: { ...store.snapshot().chat, conversations },
+      chat: { ...store.snapshot().chat, conversations, outbox, openMember: 'uuid-2' },
       onboarding: { user: { password: 'typed-secret' } },
     });
     await firstValueFrom(store.dispatch({ type: '[Test] anything' }), { defaultValue: undefined });
@@ -35,6 +36,9 @@ describe('saved state', () => {
     const restarted = start();
     expect(restarted.snapshot().app.user).toEqual(user);
     expect(restarted.snapshot().chat.conversations).toEqual(conversations);
+    // Unsent messages survive the restart; no conversation screen is open in the new run.
+    expect(restarted.snapshot().chat.outbox).toEqual(outbox);
+    expect(restarted.snapshot().chat.openMember).toBeNull();
     expect(restarted.snapshot().onboarding).toEqual({ user: null });
   });
 

@@ -1,6 +1,6 @@
 import type { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
 import { appDefaults } from './app/app.state';
-import { chatDefaults } from './chat/chat.state';
+import { CHAT_SCREEN_FIELDS, chatDefaults } from './chat/chat.state';
 import { groupsDefaults } from './groups/groups.state';
 import { tagsDefaults } from './tags/tags.state';
 
@@ -11,6 +11,9 @@ export const SAVED_SLICES: Record<string, () => object> = {
   groups: groupsDefaults,
   tags: tagsDefaults,
 };
+
+/** Saved fields that describe the screens of the last run; a new run starts them from their defaults. */
+const NOT_RESTORED: Record<string, string[]> = { chat: CHAT_SCREEN_FIELDS };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -36,8 +39,9 @@ export function restoreSlice(saved: unknown, key: string): object {
     return fallback;
   }
   const restored: Record<string, unknown> = { ...fallback };
+  const notRestored = NOT_RESTORED[key] ?? [];
   for (const field of Object.keys(fallback)) {
-    if (saved[field] !== undefined) restored[field] = saved[field];
+    if (saved[field] !== undefined && !notRestored.includes(field)) restored[field] = saved[field];
   }
   return restored;
 }

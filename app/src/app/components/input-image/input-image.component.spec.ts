@@ -20,11 +20,13 @@ import { PhotoEditorComponent } from './photo-editor.component';
     label="Foto hinzufügen"
     [required]="true"
     (uploaded)="uploads.push($event)"
+    (failed)="failures.push($event)"
   />`,
 })
 class HostForm {
   readonly control = new FormControl<Media | null>(null, Validators.required);
   readonly uploads: Media[] = [];
+  readonly failures: File[] = [];
   readonly device = inject(MEDIA_DEVICE);
 }
 
@@ -148,6 +150,7 @@ describe('image input in a browser', () => {
     expect(failing.host.control.value?.code).toBe('OLD');
     expect(failing.el.querySelector('img')?.getAttribute('src')).toBe('/media/old.jpg');
     expect(failing.el.querySelector('ion-spinner')).toBeNull();
+    expect(failing.host.failures.map((file) => file.type)).toEqual(['image/jpeg']);
 
     TestBed.resetTestingModule();
     const closed = open({ editorResult: null });

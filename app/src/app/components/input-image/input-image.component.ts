@@ -34,7 +34,7 @@ export enum UploadState {
 
 export const DEFAULT_AVATAR = '/assets/images/default-avatar.png';
 
-function readAsDataUrl(file: Blob): Promise<string> {
+export function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result));
@@ -157,6 +157,8 @@ export class InputImageComponent implements ControlValueAccessor {
   readonly aspectRation = input<number | string>(2);
   readonly label = input<string>();
   readonly uploaded = output<Media>();
+  /** The cropped picture whose upload failed, for screens that keep it to try again. */
+  readonly failed = output<File>();
 
   protected readonly state = signal(UploadState.IDLE);
   protected readonly defaultAvatar = DEFAULT_AVATAR;
@@ -257,7 +259,10 @@ export class InputImageComponent implements ControlValueAccessor {
         this.onChange(media);
       },
       // The REST client has shown its toast; picture and value stay as they were.
-      error: () => this.state.set(UploadState.IDLE),
+      error: () => {
+        this.state.set(UploadState.IDLE);
+        this.failed.emit(file);
+      },
     });
   }
 }

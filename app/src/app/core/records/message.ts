@@ -13,4 +13,6 @@ export interface Message {
   receiver: User;
   /** The conversation key shared by all messages between the same two members. */
   group: string;
+  /** The key the sender's device made for it, so that a repeated send stores nothing twice. */
+  idempotency_key?: string | null;
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ApiService } from '../../core/api';
-import type { DataResponse, Message, PagedResponse } from '../../core/records';
+import type { DataResponse, Media, Message, PagedResponse } from '../../core/records';
 import { segment } from '../query-string';
 import type { Peer } from './chat.actions';
 
@@ -22,8 +22,15 @@ export class ChatService {
     return this.api.get<PagedResponse<Message>>(`${path(member)}?page=${segment(page)}`);
   }
 
-  sendMessage(member: Peer, type: string, body: string): Observable<Message> {
-    return this.api.post<DataResponse<Message>>(path(member), { type, body }).pipe(map(data));
+  /** `key` makes a repeated send of the same message answer the stored one. */
+  sendMessage(member: Peer, type: string, body: string, key?: string): Observable<Message> {
+    const payload = key ? { type, body, idempotency_key: key } : { type, body };
+    return this.api.post<DataResponse<Message>>(path(member), payload).pipe(map(data));
+  }
+
+  /** Uploads a picture of the outbox that could not be uploaded when it was chosen. */
+  uploadPicture(picture: Blob): Observable<Media> {
+    return this.api.uploadMedia(picture, 'picture.jpg');
   }
 
   markAsRead(member: Peer): Observable<unknown> {

@@ -2,14 +2,21 @@ import type { Message } from '../../core/records';
 import { mockMessage, mockUser } from '../../core/records/testing';
 import type { AppStateModel } from '../app/app.state';
 import { type Harness, startStore } from '../state-harness';
+import { settle } from '../../core/testing';
 import {
   ClearConversation,
   DeleteConversation,
+  DiscardMessage,
   GetConversation,
   GetConversations,
+  KeepFailedPicture,
+  LeaveConversation,
   MarkMessageAsRead,
   ReceiveMessage,
+  RefreshConversation,
+  RetryMessage,
   SendMessage,
+  SendOutbox,
 } from './chat.actions';
 import { ChatState, type ChatStateModel } from './chat.state';
 
@@ -48,28 +55,32 @@ describe('ChatState requests', () => {
     expect(chat().conversations).toEqual([msg('a')]);
   });
 
-  it('SendMessage posts type and body and appends the stored message', async () => {
-    h.arrange({ chat: { selectedConversation: [msg('a')] } });
-    const done = h.run(h.store.dispatch(new SendMessage(anna, 'MEDIA-CODE', 'image')));
+  it('SendMessage posts type, body and its key and appends the stored message', async () => {
+    h.arrange({ app: { user: me }, chat: { selectedConversation: [msg('a')] } });
+    const done = h.run(h.store.dispatch(new SendMessage(anna, 'MEDIA-CODE', 'image', 'key-1')));
+    expect(chat().outbox).toMatchObject([{ key: 'key-1', status: 'pending', peer: 'uuid-2' }]);
     h.expect({
       method: 'POST',
       path: 'messages/uuid-2',
-      body: { type: 'image', body: 'MEDIA-CODE' },
+      body: { type: 'image', body: 'MEDIA-CODE', idempotency_key: 'key-1' },
     }).flush({ data: msg('/media/x.jpg', anna, true) });
     await done;
     expect(bodies(chat().selectedConversation)).toEqual(['a', '/media/x.jpg']);
+    expect(chat().outbox).toEqual([]);
     expect(chat().conversations).toEqual([]);
   });
 
-  it('SendMessage with no conversation loaded changes nothing', async () => {
-    const done = h.run(h.store.dispatch(new SendMessage(anna, 'Hallo')));
+  it('SendMessage with no conversation loaded only empties the outbox', async () => {
+    h.arrange({ app: { user: me } });
+    const done = h.run(h.store.dispatch(new SendMessage(anna, 'Hallo', 'text', 'key-2')));
     h.expect({
       method: 'POST',
       path: 'messages/uuid-2',
-      body: { type: 'text', body: 'Hallo' },
+      body: { type: 'text', body: 'Hallo', idempotency_key: 'key-2' },
     }).flush({ data: msg('Hallo', anna, true) });
     await done;
     expect(chat().selectedConversation).toBeNull();
+    expect(chat().outbox).toEqual([]);
   });
 
   it('DeleteConversation deletes by uuid and patches nothing', async () => {
@@ -122,7 +133,7 @@ describe('GetConversation paging', () => {
     ['a live message', () => new ReceiveMessage(msg('live'))],
     ['a sent message', () => new SendMessage(anna, 'sent')],
   ])('%s arriving while an older page loads is kept at the end', async (_, action) => {
-    h.arrange({ chat: { selectedConversation: [msg('3')] } });
+    h.arrange({ app: { user: me }, chat: { selectedConversation: [msg('3')] } });
     const older = h.run(h.store.dispatch(new GetConversation(anna, 2)));
     const other = h.run(h.store.dispatch(action()));
     const send = h.http.match('/v2/messages/uuid-2');
@@ -233,5 +244,172 @@ describe('ChatState without requests and selectors', () => {
     h.arrange({ app: { user: me } });
     await h.run(h.store.dispatch(new ReceiveMessage(msg('a'))));
     expect(seen).toEqual([false, true]);
+  });
+});
+
+describe('the open conversation, known by its member', () => {
+  const withId = (id: number, body: string, other = anna, fromMe = false) => ({
+    ...msg(body, other, fromMe),
+    id,
+  });
+
+  it.each<[string, Message[] | null, Message, string[] | null]>([
+    ['a first message reaches an empty conversation', [], withId(1, 'erste'), ['erste']],
+    ['a message reaches it before its page arrived', null, withId(1, 'früh'), ['früh']],
+    ['a message shown already is not shown twice', [withId(1, 'a')], withId(1, 'a'), ['a']],
+    ['another member’s message stays out', [withId(1, 'a')], withId(2, 'b', ben), ['a']],
+  ])('%s', async (_, open, incoming, expected) => {
+    h.arrange({ chat: { openMember: anna.uuid, selectedConversation: open } });
+    await h.run(h.store.dispatch(new ReceiveMessage(incoming)));
+    expect(bodies(chat().selectedConversation)).toEqual(expected);
+  });
+
+  it('page 1 opens it, a late page of the one left before is dropped, leaving forgets it', async () => {
+    const older = h.run(h.store.dispatch(new GetConversation(ben, 1)));
+    const opened = h.run(h.store.dispatch(new GetConversation(anna, 1)));
+    expect(chat().openMember).toBe(anna.uuid);
+    h.expect({ method: 'GET', path: 'messages/uuid-2?page=1' }).flush(
+      page(1, [withId(2, 'a2'), withId(1, 'a1')]),
+    );
+    await opened;
+    h.expect({ method: 'GET', path: 'messages/uuid-3?page=1' }).flush(
+      page(1, [withId(9, 'from ben', ben)]),
+    );
+    await older;
+    expect(bodies(chat().selectedConversation)).toEqual(['a1', 'a2']);
+    await h.run(h.store.dispatch(new LeaveConversation()));
+    expect(chat().openMember).toBeNull();
+  });
+
+  it('a refresh adds what is new and keeps the older pages and their paging', async () => {
+    h.arrange({
+      chat: {
+        openMember: anna.uuid,
+        selectedConversation: [withId(1, 'a1'), withId(31, 'a31'), withId(32, 'a32')],
+        paginationMeta: { current_page: 2, last_page: 2 },
+      },
+    });
+    const done = h.run(h.store.dispatch(new RefreshConversation()));
+    h.expect({ method: 'GET', path: 'messages/uuid-2?page=1' }).flush({
+      data: [withId(34, 'a34'), withId(33, 'a33'), withId(32, 'a32')],
+      meta: { current_page: 1, last_page: 3 },
+    });
+    await done;
+    expect(bodies(chat().selectedConversation)).toEqual(['a1', 'a31', 'a32', 'a33', 'a34']);
+    expect(chat().paginationMeta).toEqual({ current_page: 2, last_page: 3 });
+  });
+});
+
+describe('the outbox', () => {
+  const stored = (body: string, id: number, key: string) => ({
+    ...msg(body, anna, true),
+    id,
+    idempotency_key: key,
+  });
+  const offline = (value: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!value);
+  afterEach(() => vi.restoreAllMocks());
+  const statuses = () => chat().outbox.map((entry) => `${entry.body}:${entry.status}`);
+
+  /** Each row: how the service answers the sends, one per request, in the order they are made. */
+  it.each<[string, ('ok' | 'lost' | 'refused')[], string[], string[], string[]]>([
+    ['all answered: sent in order', ['ok', 'ok', 'ok'], ['1', '2', '3'], [], ['1', '2', '3']],
+    [
+      'the network fails at the second: it and the rest wait',
+      ['ok', 'lost'],
+      ['1', '2'],
+      ['2:pending', '3:pending'],
+      ['1'],
+    ],
+    [
+      'the first is refused: it is failed, the others go on',
+      ['refused', 'ok', 'ok'],
+      ['1', '2', '3'],
+      ['1:failed'],
+      ['2', '3'],
+    ],
+  ])('%s', async (_, answers, sentBodies, left, shown) => {
+    h.arrange({ app: { user: me }, chat: { openMember: anna.uuid, selectedConversation: [] } });
+    offline(true);
+    for (const body of ['1', '2', '3']) {
+      await h.run(h.store.dispatch(new SendMessage(anna, body, 'text', `key-${body}`)));
+    }
+    expect(statuses()).toEqual(['1:pending', '2:pending', '3:pending']);
+    h.http.expectNone('/v2/messages/uuid-2');
+
+    offline(false);
+    const done = h.run(h.store.dispatch(new SendOutbox()));
+    const sent: string[] = [];
+    for (const [i, answer] of answers.entries()) {
+      const request = h.expect({ method: 'POST', path: 'messages/uuid-2' });
+      const { body, idempotency_key } = request.request.body;
+      sent.push(body);
+      expect(idempotency_key).toBe(`key-${body}`);
+      if (answer === 'ok') request.flush({ data: stored(body, i + 1, idempotency_key) });
+      else if (answer === 'lost') request.error(new ProgressEvent('error'));
+      else h.fail(request, 422);
+      await settle();
+    }
+    await done;
+    expect(sent).toEqual(sentBodies);
+    expect(statuses()).toEqual(left);
+    expect(bodies(chat().selectedConversation)).toEqual(shown);
+  });
+
+  it('a retry sends the failed message again under its key; a discarded one is gone', async () => {
+    h.arrange({ app: { user: me } });
+    const first = h.run(h.store.dispatch(new SendMessage(anna, 'nochmal', 'text', 'key-r')));
+    h.fail(h.expect({ method: 'POST', path: 'messages/uuid-2' }), 500);
+    await first;
+    expect(statuses()).toEqual(['nochmal:failed']);
+    const retried = h.run(h.store.dispatch(new RetryMessage('key-r')));
+    h.expect({
+      method: 'POST',
+      path: 'messages/uuid-2',
+      body: { type: 'text', body: 'nochmal', idempotency_key: 'key-r' },
+    }).flush({ data: stored('nochmal', 5, 'key-r') });
+    await retried;
+    expect(chat().outbox).toEqual([]);
+
+    await h.run(h.store.dispatch(new KeepFailedPicture(anna, 'data:image/jpeg;base64,AAAA')));
+    expect(chat().outbox).toMatchObject([{ type: 'image', body: '', status: 'failed' }]);
+    await h.run(h.store.dispatch(new DiscardMessage(chat().outbox[0].key)));
+    expect(chat().outbox).toEqual([]);
+  });
+
+  it('sends only the signed-in member’s entries', async () => {
+    const entry = (author: string, key: string) => ({
+      key,
+      author,
+      peer: 'uuid-2',
+      type: 'text',
+      body: key,
+      created_at: '2024-01-01',
+      status: 'pending',
+    });
+    h.arrange({
+      app: { user: me },
+      chat: { outbox: [entry('uuid-9', 'theirs'), entry(me.uuid, 'mine')] },
+    });
+    const done = h.run(h.store.dispatch(new SendOutbox()));
+    h.expect({
+      method: 'POST',
+      path: 'messages/uuid-2',
+      body: { type: 'text', body: 'mine', idempotency_key: 'mine' },
+    }).flush({ data: stored('mine', 1, 'mine') });
+    await done;
+    expect(chat().outbox.map((held) => held.key)).toEqual(['theirs']);
+  });
+
+  it('a page that holds a pending message (its answer was lost) takes it out of the outbox', async () => {
+    h.arrange({ app: { user: me } });
+    offline(true);
+    await h.run(h.store.dispatch(new SendMessage(anna, 'angekommen', 'text', 'key-a')));
+    const done = h.run(h.store.dispatch(new GetConversation(anna, 1)));
+    h.expect({ method: 'GET', path: 'messages/uuid-2?page=1' }).flush(
+      page(1, [stored('angekommen', 3, 'key-a')]),
+    );
+    await done;
+    expect(chat().outbox).toEqual([]);
+    expect(bodies(chat().selectedConversation)).toEqual(['angekommen']);
   });
 });

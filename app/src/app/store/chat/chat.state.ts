@@ -1,22 +1,32 @@
-import { Injectable, inject } from '@angular/core';
-import { Action, Selector, State, type StateContext } from '@ngxs/store';
+import { HttpErrorResponse } from '@angular/common/http';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { patch } from '@ngxs/store/operators';
-import { type Observable, tap } from 'rxjs';
+import { type Observable, from, lastValueFrom, tap } from 'rxjs';
 import type { Message, PaginationMeta } from '../../core/records';
 import { AppState, type AppStateModel } from '../app/app.state';
-import { updateAll, withoutAll } from '../list-operators';
 import { RemoveBlockedUser } from '../app/people.actions';
+import { updateAll, withoutAll } from '../list-operators';
+import { RunningLoads } from '../running-loads';
 import {
   ClearConversation,
   DeleteConversation,
+  DiscardMessage,
   GetConversation,
   GetConversations,
+  KeepFailedPicture,
+  LeaveConversation,
   MarkMessageAsRead,
   type Peer,
   ReceiveMessage,
+  RefreshConversation,
+  RetryMessage,
   SendMessage,
+  SendOutbox,
 } from './chat.actions';
 import { ChatService } from './chat.service';
+import { mergeById, withNewestPage } from './message-merge';
+import { type OutboxEntry, newMessageKey, nextToSend, withoutDelivered } from './outbox';
 
 export interface ChatStateModel {
   /** The latest message of each conversation, in the service's order. */
@@ -24,21 +34,50 @@ export interface ChatStateModel {
   /** The open conversation, oldest first, as far as loaded. */
   selectedConversation: Message[] | null;
   paginationMeta: PaginationMeta | null;
+  /** uuid of the member whose conversation screen is open; none while no conversation is open. */
+  openMember: string | null;
+  /** Messages written on this device and not yet confirmed by the service, oldest first. */
+  outbox: OutboxEntry[];
 }
 
 export function chatDefaults(): ChatStateModel {
-  return { conversations: [], selectedConversation: null, paginationMeta: null };
+  return {
+    conversations: [],
+    selectedConversation: null,
+    paginationMeta: null,
+    openMember: null,
+    outbox: [],
+  };
 }
+
+/** Fields that describe the running screens and start from their defaults after a restart. */
+export const CHAT_SCREEN_FIELDS: (keyof ChatStateModel)[] = ['openMember'];
 
 type Ctx = StateContext<ChatStateModel>;
 
 const withPeer = (peer: Peer) => (entry: Message) =>
   entry.receiver?.uuid === peer.uuid || entry.sender?.uuid === peer.uuid;
 
+/**
+ * Failures after which a send is simply tried again later: no connection, the service restarting
+ * behind its proxy, too many requests, or a session that has to be renewed first.
+ */
+const isTransient = (error: unknown) =>
+  error instanceof HttpErrorResponse && [0, 401, 429, 502, 503, 504].includes(error.status);
+
+async function pictureBlob(picture: string): Promise<Blob> {
+  return (await fetch(picture)).blob();
+}
+
 @State<ChatStateModel>({ name: 'chat', defaults: chatDefaults() })
 @Injectable()
 export class ChatState {
   private readonly chat = inject(ChatService);
+  private readonly store = inject(Store);
+  private readonly document = inject(DOCUMENT);
+  private readonly loads = new RunningLoads();
+  private sending = false;
+  private sent: Promise<void> = Promise.resolve();
 
   @Selector()
   static conversations(state: ChatStateModel): Message[] {
@@ -55,6 +94,16 @@ export class ChatState {
     return state.paginationMeta;
   }
 
+  @Selector()
+  static openMember(state: ChatStateModel): string | null {
+    return state.openMember;
+  }
+
+  @Selector()
+  static outbox(state: ChatStateModel): OutboxEntry[] {
+    return state.outbox;
+  }
+
   /** Unread means unread by the signed-in member: messages they sent do not count. */
   @Selector([ChatState, AppState])
   static hasUnreadMessages(chat: ChatStateModel, app: AppStateModel): boolean {
@@ -63,23 +112,55 @@ export class ChatState {
     return chat.conversations.some((entry) => entry.read_at == null && entry.receiver?.uuid === me);
   }
 
+  /** A load of the list while one is running joins it instead of asking twice. */
   @Action(GetConversations)
   getConversations(ctx: Ctx): Observable<Message[]> {
-    return this.chat
-      .conversations()
-      .pipe(tap((conversations) => ctx.patchState({ conversations })));
+    return this.loads.join('conversations', () =>
+      this.chat.conversations().pipe(tap((conversations) => ctx.patchState({ conversations }))),
+    );
   }
 
+  /** Page 1 opens the member's conversation; a page that arrives after another one was opened is dropped. */
   @Action(GetConversation)
   getConversation(ctx: Ctx, { user, page }: GetConversation) {
+    if (page === 1) ctx.patchState({ openMember: user.uuid });
     return this.chat.conversation(user, page).pipe(
       tap(({ data, meta }) => {
-        const oldestFirst = [...data].reverse();
         // Read the slice only now: sent and live messages may have arrived while the page loaded.
-        const held = ctx.getState().selectedConversation ?? [];
+        const state = ctx.getState();
+        if (state.openMember && state.openMember !== user.uuid) return;
+        const oldestFirst = [...data].reverse();
+        const held = state.selectedConversation ?? [];
         ctx.patchState({
-          selectedConversation: page === 1 ? oldestFirst : [...oldestFirst, ...held],
+          selectedConversation:
+            page === 1 ? withNewestPage(held, oldestFirst) : mergeById(oldestFirst, held),
           paginationMeta: meta,
+          outbox: withoutDelivered(
+            state.outbox,
+            data.map((message) => message.idempotency_key),
+          ),
+        });
+      }),
+    );
+  }
+
+  /** Keeps the older pages loaded so far; only messages new to the view are added. */
+  @Action(RefreshConversation)
+  refreshConversation(ctx: Ctx) {
+    const member = ctx.getState().openMember;
+    if (!member) return;
+    return this.chat.conversation({ uuid: member }, 1).pipe(
+      tap(({ data, meta }) => {
+        const state = ctx.getState();
+        if (state.openMember !== member || !state.selectedConversation) return;
+        const loaded = state.paginationMeta;
+        ctx.patchState({
+          selectedConversation: mergeById(state.selectedConversation, [...data].reverse()),
+          paginationMeta: loaded ? { ...loaded, last_page: meta.last_page } : meta,
+          outbox: withoutDelivered(
+            state.outbox,
+            data.map((message) => message.idempotency_key),
+          ),
         });
       }),
     );
@@ -90,14 +171,54 @@ export class ChatState {
     ctx.patchState({ selectedConversation: null, paginationMeta: null });
   }
 
+  @Action(LeaveConversation)
+  leaveConversation(ctx: Ctx): void {
+    ctx.patchState({ openMember: null });
+  }
+
+  /** The message waits in the outbox (shown as pending) until the service has stored it. */
   @Action(SendMessage)
-  sendMessage(ctx: Ctx, { user, body, messageType }: SendMessage): Observable<Message> {
-    return this.chat.sendMessage(user, messageType, body).pipe(
-      tap((message) => {
-        const open = ctx.getState().selectedConversation;
-        if (open) ctx.patchState({ selectedConversation: [...open, message] });
-      }),
-    );
+  sendMessage(ctx: Ctx, { user, body, messageType, key, picture }: SendMessage) {
+    const author = this.author();
+    if (!author) return;
+    this.queue(ctx, { key, author, peer: user.uuid, type: messageType, body, picture });
+    return this.sendOutbox(ctx);
+  }
+
+  @Action(KeepFailedPicture)
+  keepFailedPicture(ctx: Ctx, { user, picture }: KeepFailedPicture): void {
+    const author = this.author();
+    if (!author) return;
+    this.queue(ctx, {
+      key: newMessageKey(),
+      author,
+      peer: user.uuid,
+      type: 'image',
+      body: '',
+      picture,
+      status: 'failed',
+    });
+  }
+
+  @Action(RetryMessage)
+  retryMessage(ctx: Ctx, { key }: RetryMessage) {
+    this.patchEntry(ctx, key, { status: 'pending' });
+    return this.sendOutbox(ctx);
+  }
+
+  @Action(DiscardMessage)
+  discardMessage(ctx: Ctx, { key }: DiscardMessage): void {
+    ctx.patchState({ outbox: ctx.getState().outbox.filter((entry) => entry.key !== key) });
+  }
+
+  /**
+   * One run at a time sends the pending entries in order; a dispatch while it runs waits for it,
+   * and the run picks up what was queued meanwhile.
+   */
+  @Action(SendOutbox)
+  sendOutbox(ctx: Ctx): Observable<void> {
+    if (!this.sending) this.sent = this.drain(ctx);
+    return from(this.sent);
   }
 
   @Action(MarkMessageAsRead)
@@ -119,13 +240,19 @@ export class ChatState {
     return this.chat.deleteConversation(user);
   }
 
+  /**
+   * The open conversation is known by its member, so a first message reaches an empty one too;
+   * with no member known, a conversation is recognised by its first message's key, as before.
+   */
   @Action(ReceiveMessage)
   receiveMessage(ctx: Ctx, { message }: ReceiveMessage): void {
-    const { selectedConversation: open, conversations } = ctx.getState();
-    const isOpen = !!open && open.length > 0 && open[0].group === message.group;
+    const { selectedConversation: open, conversations, openMember } = ctx.getState();
+    const isOpen = openMember
+      ? message.sender?.uuid === openMember || message.receiver?.uuid === openMember
+      : !!open && open.length > 0 && open[0].group === message.group;
     const index = conversations.findIndex((entry) => entry.group === message.group);
     ctx.patchState({
-      selectedConversation: isOpen ? [...open, message] : open,
+      selectedConversation: isOpen ? mergeById(open ?? [], [message]) : open,
       conversations:
         index < 0
           ? [...conversations, message]
@@ -137,5 +264,66 @@ export class ChatState {
   @Action(RemoveBlockedUser)
   removeBlockedUser(ctx: Ctx, { user }: RemoveBlockedUser): void {
     ctx.setState(patch({ conversations: withoutAll<Message>(withPeer(user)) }));
+  }
+
+  private author(): string | undefined {
+    return this.store.selectSnapshot(AppState.user)?.uuid;
+  }
+
+  private queue(
+    ctx: Ctx,
+    entry: Omit<OutboxEntry, 'created_at' | 'status'> & Partial<OutboxEntry>,
+  ): void {
+    const { outbox } = ctx.getState();
+    if (outbox.some((held) => held.key === entry.key)) return;
+    ctx.patchState({
+      outbox: [...outbox, { status: 'pending', created_at: new Date().toISOString(), ...entry }],
+    });
+  }
+
+  private patchEntry(ctx: Ctx, key: string, change: Partial<OutboxEntry>): void {
+    ctx.patchState({
+      outbox: updateAll(
+        ctx.getState().outbox,
+        (entry) => entry.key === key,
+        (entry) => ({ ...entry, ...change }),
+      ),
+    });
+  }
+
+  private async drain(ctx: Ctx): Promise<void> {
+    this.sending = true;
+    try {
+      for (;;) {
+        const entry = nextToSend(ctx.getState().outbox, this.author());
+        // Offline, the send would only fail: the entry waits for the network to come back.
+        if (!entry || this.document.defaultView?.navigator.onLine === false) return;
+        try {
+          await this.deliver(ctx, entry);
+        } catch (error) {
+          if (isTransient(error)) return;
+          this.patchEntry(ctx, entry.key, { status: 'failed' });
+        }
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async deliver(ctx: Ctx, entry: OutboxEntry): Promise<void> {
+    let body = entry.body;
+    if (entry.type === 'image' && !body && entry.picture) {
+      const media = await lastValueFrom(this.chat.uploadPicture(await pictureBlob(entry.picture)));
+      body = media.code;
+      this.patchEntry(ctx, entry.key, { body, picture: media.url });
+    }
+    const peer = { uuid: entry.peer };
+    const message = await lastValueFrom(this.chat.sendMessage(peer, entry.type, body, entry.key));
+    const { selectedConversation: open, openMember, outbox } = ctx.getState();
+    const shown = !!open && (!openMember || openMember === entry.peer);
+    ctx.patchState({
+      outbox: outbox.filter((held) => held.key !== entry.key),
+      selectedConversation: shown ? mergeById(open, [message]) : open,
+    });
   }
 }

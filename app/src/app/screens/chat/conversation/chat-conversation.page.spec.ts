@@ -132,10 +132,7 @@ describe('ChatConversationPage sending', () => {
     return { ...opened, send };
   }
 
-  it.each([
-    ['a success', { data: fromMe('  ') }, 200],
-    ['a failure', { message: 'x' }, 500],
-  ])('empties the input after %s, spaces included', async (_, answer, status) => {
+  it('shows a sent text as pending at once, then as stored; a space-only text can be sent', async () => {
     const { fixture, view, http, events, send, el } = await loaded();
     expect(el.textContent).toContain('Schreibe jetzt die erste Nachricht.');
     expect(send().disabled).toBe(true);
@@ -145,23 +142,55 @@ describe('ChatConversationPage sending', () => {
     view.send();
     fixture.detectChanges();
     expect(send().disabled).toBe(true);
+    expect(el.querySelector('.unsent .delivery')?.textContent).toBe('Wird gesendet …');
     const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
-    expect(call.request.body).toEqual({ type: 'text', body: '  ' });
-    call.flush(answer, { status, statusText: 'x' });
+    expect(call.request.body).toEqual({
+      type: 'text',
+      body: '  ',
+      idempotency_key: expect.any(String),
+    });
+    call.flush({ data: { ...fromMe('  '), id: 1 } });
     await settle();
     fixture.detectChanges();
     expect(events).toEqual(['send_chat_message']);
-    expect((el.querySelector('ion-textarea') as HTMLElement & { disabled: boolean }).disabled).toBe(
-      false,
-    );
-    expect(send().disabled).toBe(true);
+    expect(el.querySelector('.unsent')).toBeNull();
+    expect(el.querySelectorAll('.messages li.own')).toHaveLength(1);
+  });
+
+  it('keeps a refused text as failed, and sends it again under the same key', async () => {
+    const { fixture, view, http, el } = await loaded();
+    view.typed('Hallo');
+    view.send();
+    const first = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    first.flush({ message: 'x' }, { status: 500, statusText: 'x' });
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.unsent.failed .body')?.textContent).toBe('Hallo');
+    expect(el.querySelector('.unsent .delivery')?.textContent).toBe('Nicht gesendet');
+    const retry = [...el.querySelectorAll('.unsent ion-button')].find((button) =>
+      button.textContent?.includes('Erneut senden'),
+    ) as HTMLElement;
+    retry.click();
+    const again = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    expect(again.request.body.idempotency_key).toBe(first.request.body.idempotency_key);
+  });
+
+  it('shows a first live message in an empty conversation', async () => {
+    const { fixture, store, el } = await loaded();
+    store.dispatch(new ReceiveMessage({ ...fromAnna('Hallo!'), id: 7 }));
+    fixture.detectChanges();
+    expect(el.querySelector('.messages li .body')?.textContent).toBe('Hallo!');
   });
 
   it('sends an uploaded picture by its code without an analytics event', async () => {
     const { view, http, events } = await loaded();
     view.sendImage({ url: '/media/1.jpg', code: 'C1' });
     const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
-    expect(call.request.body).toEqual({ type: 'image', body: 'C1' });
+    expect(call.request.body).toEqual({
+      type: 'image',
+      body: 'C1',
+      idempotency_key: expect.any(String),
+    });
     expect(events).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
+  computed,
   inject,
   signal,
   viewChild,
@@ -26,7 +27,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { InputImageComponent } from '../../../components/input-image/input-image.component';
+import {
+  InputImageComponent,
+  readAsDataUrl,
+} from '../../../components/input-image/input-image.component';
 import { MessageUserPipe } from '../../../components/pipes/message-user.pipe';
 import { ChatSafetyNoticeComponent } from '../../../components/safety/chat-safety-notice.component';
 import { ViewAvatarCircularComponent } from '../../../components/view-avatar-circular.component';
@@ -36,17 +40,23 @@ import { TrackingService } from '../../../services/tracking.service';
 import { AppState } from '../../../store/app/app.state';
 import {
   ClearConversation,
+  DiscardMessage,
   GetConversation,
+  KeepFailedPicture,
+  LeaveConversation,
   MarkMessageAsRead,
   type Peer,
+  RetryMessage,
   SendMessage,
 } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
+import type { OutboxEntry } from '../../../store/chat/outbox';
 import { KEYBOARD_EVENTS, type KeyboardListener } from './keyboard-events';
 import { ShareableDirective } from './shareable.directive';
 
 const SCROLL_MS = 200;
 const SCROLL_TOP_MS = 300;
+const ignore = () => undefined;
 
 /** The one-to-one chat with another member; it follows the open conversation of the store. */
 @Component({
@@ -85,13 +95,19 @@ export class ChatConversationPage implements OnDestroy {
   readonly user: Peer = { uuid: inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '' };
   readonly authUser: User | null = this.store.selectSnapshot(AppState.user);
   protected readonly message = signal<string | null>(null);
-  protected readonly isLoading = signal(false);
   enableAutoScrolling = true;
   private subscription?: Subscription;
   private keyboardListener?: Promise<KeyboardListener>;
 
   protected readonly conversation = this.store.selectSignal(ChatState.selectedConversation);
   protected readonly meta = this.store.selectSignal(ChatState.paginationMeta);
+  private readonly outbox = this.store.selectSignal(ChatState.outbox);
+  /** This member's messages to the other one that the service has not confirmed yet. */
+  protected readonly unsent = computed(() =>
+    this.outbox().filter(
+      (entry) => entry.peer === this.user.uuid && entry.author === this.authUser?.uuid,
+    ),
+  );
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -120,10 +136,12 @@ export class ChatConversationPage implements OnDestroy {
 
   ionViewDidLeave(): void {
     this.subscription?.unsubscribe();
+    this.leave();
   }
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+    this.leave();
     void this.keyboardListener?.then((listener) => listener.remove()).catch(() => undefined);
   }
 
@@ -147,24 +165,49 @@ export class ChatConversationPage implements OnDestroy {
     this.message.set(value ?? null);
   }
 
+  /** The text goes into the outbox at once, so the field is free for the next message. */
   send(): void {
-    this.isLoading.set(true);
+    const text = this.message();
+    if (!text) return;
     this.tracking.logEvent('send_chat_message');
-    const done = () => {
-      this.message.set(null);
-      this.isLoading.set(false);
-    };
-    this.store
-      .dispatch(new SendMessage(this.user, this.message() ?? '', 'text'))
-      .subscribe({ complete: done, error: done });
+    this.message.set(null);
+    this.store.dispatch(new SendMessage(this.user, text, 'text')).subscribe({ error: ignore });
+    this.scrollToNewest();
   }
 
   sendImage(media: Media): void {
-    this.isLoading.set(true);
-    const done = () => this.isLoading.set(false);
     this.store
-      .dispatch(new SendMessage(this.user, media.code, 'image'))
-      .subscribe({ complete: done, error: done });
+      .dispatch(new SendMessage(this.user, media.code, 'image', undefined, media.url))
+      .subscribe({ error: ignore });
+    this.scrollToNewest();
+  }
+
+  /** A picture that could not be uploaded stays in the conversation as failed, to be tried again. */
+  async keepFailedPicture(picture: File): Promise<void> {
+    const dataUrl = await readAsDataUrl(picture).catch(() => null);
+    if (!dataUrl) return;
+    this.store.dispatch(new KeepFailedPicture(this.user, dataUrl));
+    this.scrollToNewest();
+  }
+
+  retry(entry: OutboxEntry): void {
+    this.store.dispatch(new RetryMessage(entry.key)).subscribe({ error: ignore });
+  }
+
+  discard(entry: OutboxEntry): void {
+    this.store.dispatch(new DiscardMessage(entry.key));
+  }
+
+  /** A picture takes its height only once loaded: the newest one is scrolled to then. */
+  pictureLoaded(isNewest: boolean): void {
+    if (isNewest && this.enableAutoScrolling) this.scrollToNewest();
+  }
+
+  /** A conversation screen opened meanwhile (the next one on the stack) keeps its member. */
+  private leave(): void {
+    if (this.store.selectSnapshot(ChatState.openMember) === this.user.uuid) {
+      this.store.dispatch(new LeaveConversation());
+    }
   }
 
   private scrollToNewest(): void {
