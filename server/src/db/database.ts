@@ -1,5 +1,6 @@
 import type {
   ApiTokensTable,
+  BirthdayChangesTable,
   PasswordResetsTable,
   PushTokensTable,
   UsersTable,
@@ -29,6 +30,7 @@ export interface Database {
   api_tokens: ApiTokensTable;
   password_resets: PasswordResetsTable;
   push_tokens: PushTokensTable;
+  birthday_changes: BirthdayChangesTable;
   diseases: DiseasesTable;
   tags: TagsTable;
   user_tags: UserTagsTable;

@@ -9,6 +9,7 @@ import * as content from './0012_content.js';
 import * as notificationSettings from './0013_notification_settings.js';
 import * as mediaOwner from './0014_media_owner.js';
 import * as messageKeys from './0015_message_keys.js';
+import * as birthdayChanges from './0016_birthday_changes.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '0013_notification_settings': notificationSettings,
   '0014_media_owner': mediaOwner,
   '0015_message_keys': messageKeys,
+  '0016_birthday_changes': birthdayChanges,
 };

@@ -50,6 +50,12 @@ export interface PasswordResetsTable {
   created_at: string;
 }
 
+export interface BirthdayChangesTable {
+  id: Generated<number>;
+  user_id: number;
+  created_at: string;
+}
+
 export interface PushTokensTable {
   id: Generated<number>;
   user_id: number;

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
 import { locatePostcode } from '../../db/repositories/users.repository.js';
 import type { UserRow, UserUpdate } from '../../db/tables/users.table.js';
+import { minutesFromNow, now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { claimMedia } from '../media/claim.js';
 
@@ -31,6 +32,27 @@ export function normaliseBirthday(value: string): string | null {
   if (Number.isNaN(date.getTime()) || date.getUTCDate() !== Number(d)) return null;
   if (Number(y) < 1900 || date.getTime() > Date.now()) return null;
   return `${y}-${m}-${d}`;
+}
+
+/** A birthday may change this often within BIRTHDAY_DAYS (typos are mended, probing is not). */
+export const BIRTHDAY_CHANGES = 3;
+const BIRTHDAY_DAYS = 30;
+
+/** Notes one more birthday change of the member, refusing it once the limit is reached. */
+export async function limitBirthdayChanges(db: Kysely<Database>, userId: number): Promise<void> {
+  const since = minutesFromNow(-BIRTHDAY_DAYS * 24 * 60);
+  const { n } = await db
+    .selectFrom('birthday_changes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  if (Number(n) >= BIRTHDAY_CHANGES)
+    throw unprocessable({
+      birthday:
+        'Du hast Dein Geburtsdatum zu oft geändert. Bitte versuche es in einigen Wochen wieder.',
+    });
+  await db.insertInto('birthday_changes').values({ user_id: userId, created_at: now() }).execute();
 }
 
 const editable = [

@@ -10,7 +10,7 @@ import { DataAnswer } from '../../http/schemas.js';
 import { STAFF_TYPES } from '../../http/values.js';
 import { discardMedia, removeMediaFiles } from '../media/store.js';
 import { sendPasswordChangedNotice } from './notices.js';
-import { profileChanges } from './profile-changes.js';
+import { limitBirthdayChanges, profileChanges } from './profile-changes.js';
 import { TagIdQuery, TagIdsBody, UpdateProfileBody } from './schemas.js';
 
 export default async function profileRoutes(app: FastifyInstance) {
@@ -58,6 +58,8 @@ export default async function profileRoutes(app: FastifyInstance) {
           // Other devices sign in again with the new password; this session goes on.
           ended = await revokeTokens(trx, me.id, request.tokenHash!);
         }
+        if (changes.birthday !== undefined && changes.birthday !== me.birthday)
+          await limitBirthdayChanges(trx, me.id);
         await updateUser(trx, me.id, { ...changes, updated_at: now() });
         // A replaced or removed photo is not kept.
         const old = me.avatar_media_id;

@@ -3,6 +3,7 @@ import type { Database } from '../../db/database.js';
 import type { UserRow } from '../../db/tables/users.table.js';
 import { MEMBER_TYPES } from '../../http/values.js';
 import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
+import { ageOn } from '../../records/user.record.js';
 
 export const EXPLORE_PAGE_SIZE = 10;
 
@@ -36,8 +37,8 @@ function shiftYears(date: string, years: number): string {
 }
 
 /**
- * Members matching the filter, newest first, one page. Age range counts from the viewer's
- * birthday and distance from the viewer's postcode area; without those they do not narrow.
+ * Members matching the filter, newest first, one page. Age range counts from the viewer's age
+ * and distance from the viewer's postcode area; without those they do not narrow.
  */
 export async function explore(
   db: Kysely<Database>,
@@ -62,10 +63,14 @@ export async function explore(
       filter.gender === 'other' ? ['other', 'divers'] : [filter.gender],
     );
   }
-  if (filter.age_range !== undefined && viewer.birthday) {
+  const age = ageOn(viewer.birthday);
+  if (filter.age_range !== undefined && age !== null) {
+    // Whole years of age, as records show them: a birthday is never compared to another one,
+    // so moving one's own birthday around tells no more than the shown age.
+    const today = new Date().toISOString().slice(0, 10);
     query = query
-      .where('birthday', '>=', shiftYears(viewer.birthday, -filter.age_range))
-      .where('birthday', '<=', shiftYears(viewer.birthday, filter.age_range));
+      .where('birthday', '<=', shiftYears(today, -(age - filter.age_range)))
+      .where('birthday', '>', shiftYears(today, -(age + filter.age_range + 1)));
   }
   query = query.orderBy('created_at', 'desc').orderBy('id', 'desc');
 
