@@ -40,6 +40,8 @@ export async function build(config: Config): Promise<FastifyInstance> {
       customOptions: {
         allErrors: true,
         coerceTypes: 'array',
+        // Bodies: 1e309 reads as Infinity, which is no number a field can take.
+        strictNumbers: true,
         removeAdditional: false,
         useDefaults: true,
       },

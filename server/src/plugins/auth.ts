@@ -38,7 +38,10 @@ export default fp(
     app.decorateRequest('member', null);
     app.decorateRequest('tokenHash', null);
     app.addHook('onRequest', async (request) => {
-      if (!request.url.startsWith('/v2/')) return;
+      // The matched route decides, not the raw target: "/%76%32/…" and "http://host/v2/…" reach
+      // the same routes as "/v2/…".
+      const route = request.routeOptions.url ?? request.url;
+      if (!route.startsWith('/v2/')) return;
       const token = bearer(request);
       if (token) {
         const hash = hashToken(token);

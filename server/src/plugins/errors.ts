@@ -107,9 +107,27 @@ export function nulField(value: unknown, path: string[] = [], depth = 0): string
   return null;
 }
 
+/**
+ * The first query or path field that validation turned into an endless number: "Infinity" and
+ * "1e309" pass a number schema once coerced, and no column or page count can hold them.
+ */
+export function endlessField(...records: unknown[]): string | null {
+  for (const record of records) {
+    if (!record || typeof record !== 'object') continue;
+    for (const [key, value] of Object.entries(record))
+      if (typeof value === 'number' && !Number.isFinite(value)) return key;
+  }
+  return null;
+}
+
 export default fp(
   async (app) => {
     errorHandler(app);
+    app.addHook('preHandler', async (request) => {
+      const field = endlessField(request.query, request.params);
+      if (field)
+        throw new HttpError(422, messages.invalid, { [field]: ['Der Wert ist ungültig.'] });
+    });
     app.addHook('preValidation', async (request) => {
       const field = nulField(request.body) ?? nulField(request.query);
       if (field)
