@@ -7,8 +7,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE, progressInterceptor } from './api';
 import { type Settings, provideSettings } from './settings';
 import { testSettings } from './settings/testing';
-import { DEVICE_PREFERENCES, KEY_VALUE_STORE } from './storage';
-import { MemoryKeyValueStore, MemoryPreferences } from './storage/testing';
+import { DEVICE_PREFERENCES } from './device';
+import { MemoryPreferences } from './device/testing';
+import { KEY_VALUE_STORE } from './storage';
+import { MemoryKeyValueStore } from './storage/testing';
 
 export interface ShownToast {
   message?: string;

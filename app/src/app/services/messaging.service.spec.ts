@@ -6,15 +6,8 @@ import type { PermissionState } from '@capacitor/core';
 import { AppLoader } from '../core/api';
 import { provideCoreTesting, settle } from '../core/testing';
 import { MessagingService } from './messaging.service';
-import {
-  NATIVE_PUSH,
-  type NativePush,
-  PUSH_PLATFORM,
-  type PushPlatform,
-  WEB_PUSH,
-  type WebPush,
-  type WebPushMessage,
-} from './push-device';
+import { NATIVE_PUSH, type NativePush, PUSH_PLATFORM, type PushPlatform } from '../core/device';
+import { WEB_PUSH, type WebPush, type WebPushMessage } from './web-push';
 import { FakeAlerts } from './testing';
 
 type Listener = (payload: never) => void;

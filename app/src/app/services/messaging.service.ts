@@ -4,7 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, silent } from '../core/api';
 import type { DataResponse } from '../core/records';
-import { NATIVE_PUSH, PUSH_PLATFORM, WEB_PUSH, type WebPushMessage } from './push-device';
+import { NATIVE_PUSH, PUSH_PLATFORM } from '../core/device';
+import { WEB_PUSH, type WebPushMessage } from './web-push';
 
 export type PushType = 'ios' | 'android' | 'web';
 

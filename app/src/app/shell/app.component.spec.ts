@@ -4,7 +4,8 @@ import { mockUser } from '../core/records/testing';
 import { settle } from '../core/testing';
 import { provideStoreTesting } from '../store/testing';
 import { AppComponent } from './app.component';
-import { FEEDBACK_WIDGET, type FeedbackMember, KEYBOARD_RESIZING } from './feedback-widget';
+import { KEYBOARD } from '../core/device';
+import { FEEDBACK_WIDGET, type FeedbackMember } from './feedback-widget';
 import { registerIcons } from './icons';
 import { StartUp } from './start-up';
 
@@ -30,10 +31,10 @@ async function open(user: ReturnType<typeof mockUser> | null = null) {
         },
       },
       {
-        provide: KEYBOARD_RESIZING,
+        provide: KEYBOARD,
         useValue: {
-          useNative: async () => void calls.push('native'),
-          useToolkit: async () => void calls.push('toolkit'),
+          useNativeResize: async () => void calls.push('native'),
+          useToolkitResize: async () => void calls.push('toolkit'),
         },
       },
     ],

@@ -9,7 +9,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { ProgressService } from '../core/api';
 import { AppState } from '../store/app/app.state';
-import { FEEDBACK_WIDGET, KEYBOARD_RESIZING } from './feedback-widget';
+import { KEYBOARD } from '../core/device';
+import { FEEDBACK_WIDGET } from './feedback-widget';
 import { SideMenuComponent } from './menu/side-menu.component';
 import { StartUp } from './start-up';
 
@@ -54,7 +55,7 @@ export class AppComponent {
   protected readonly progress = inject(ProgressService);
   private readonly user = inject(Store).selectSignal(AppState.user);
   private readonly widget = inject(FEEDBACK_WIDGET);
-  private readonly keyboard = inject(KEYBOARD_RESIZING);
+  private readonly keyboard = inject(KEYBOARD);
 
   /** The menu belongs to signed-in members: it follows the member record, restored ones included. */
   protected readonly menuEnabled = computed(() => this.user() != null);
@@ -70,10 +71,10 @@ export class AppComponent {
   async feedback(): Promise<void> {
     const member = this.user();
     if (!member) return;
-    await this.keyboard.useNative().catch(ignore);
+    await this.keyboard.useNativeResize().catch(ignore);
     this.widget.open(
       { email: member.email ?? '', name: member.firstname, data: { uuid: member.uuid } },
-      () => void this.keyboard.useToolkit().catch(ignore),
+      () => void this.keyboard.useToolkitResize().catch(ignore),
     );
   }
 }

@@ -1,6 +1,4 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
 
 /** What the feedback widget is told about the member who writes. */
 export interface FeedbackMember {
@@ -54,23 +52,4 @@ export function userbackWidget(page: { Userback?: UserbackGlobal } | null): Feed
 export const FEEDBACK_WIDGET = new InjectionToken<FeedbackWidget>('FeedbackWidget', {
   providedIn: 'root',
   factory: () => userbackWidget(inject(DOCUMENT).defaultView as { Userback?: UserbackGlobal }),
-});
-
-/** The keyboard's resize mode: the native one while the widget is open, the toolkit's otherwise. */
-export interface KeyboardResizing {
-  useNative(): Promise<void>;
-  useToolkit(): Promise<void>;
-}
-
-export const KEYBOARD_RESIZING = new InjectionToken<KeyboardResizing>('KeyboardResizing', {
-  providedIn: 'root',
-  factory: () => {
-    const available = () => Capacitor.isPluginAvailable('Keyboard');
-    const set = (mode: KeyboardResize) =>
-      available() ? Keyboard.setResizeMode({ mode }) : Promise.resolve();
-    return {
-      useNative: () => set(KeyboardResize.Native),
-      useToolkit: () => set(KeyboardResize.Ionic),
-    };
-  },
 });

@@ -9,30 +9,11 @@ import { provideCoreTesting } from '../core/testing';
 import { MessagingService } from '../services/messaging.service';
 import { SocketService } from '../services/socket.service';
 import { TrackingService } from '../services/tracking.service';
-import { DEVICE, type DevicePlugin, type DeviceServices } from './device';
+import { FakeDevice, type FakePlugin } from '../core/device/testing';
 import { StartUp } from './start-up';
 import { RESTART_TEXT, UPDATE_CHECK_MS, UPDATE_INSTALLED_TEXT } from './update-worker';
 
-class FakeDevice implements DeviceServices {
-  readonly calls: string[] = [];
-  urlOpened?: (url: string) => void;
-  stateChanged?: (isActive: boolean) => void;
-
-  constructor(private readonly plugins: DevicePlugin[]) {}
-
-  isAvailable = (plugin: DevicePlugin) => this.plugins.includes(plugin);
-  onUrlOpened = (listener: (url: string) => void) => void (this.urlOpened = listener);
-  onStateChanged = (listener: (active: boolean) => void) => void (this.stateChanged = listener);
-  hideSplashScreen = async () => void this.calls.push('splash');
-  showKeyboardAccessoryBar = async () => {
-    this.calls.push('keyboard');
-    throw new Error('no keyboard here');
-  };
-  styleStatusBar = async (color: string) => void this.calls.push(`status ${color}`);
-  clearDeliveredNotifications = async () => void this.calls.push('clear tray');
-}
-
-function setup(plugins: DevicePlugin[], language = 'fr-FR') {
+function setup(plugins: FakePlugin[], language = 'fr-FR') {
   const device = new FakeDevice(plugins);
   const versionUpdates = new Subject<VersionEvent>();
   const updates = {
@@ -53,7 +34,7 @@ function setup(plugins: DevicePlugin[], language = 'fr-FR') {
       ...provideCoreTesting({ language }),
       ...provideTranslations(),
       { provide: TranslateLoader, useValue: { getTranslation: () => of({ Zurück: 'Retour' }) } },
-      { provide: DEVICE, useValue: device },
+      ...device.providers(),
       { provide: SwUpdate, useValue: updates },
       { provide: ToastController, useValue: toasts },
       { provide: TrackingService, useValue: tracking },
@@ -71,6 +52,7 @@ afterEach(() => vi.useRealTimers());
 describe('start-up', () => {
   it('configures the device services that exist, ignoring their failures', async () => {
     const { startUp, device } = setup(['App', 'SplashScreen', 'Keyboard', 'StatusBar']);
+    device.failKeyboard = true;
     await startUp.run();
     expect(device.calls).toEqual(['splash', 'keyboard', 'status #df1583']);
     expect(device.urlOpened).toBeDefined();

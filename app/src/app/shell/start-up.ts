@@ -2,11 +2,11 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE } from '../core/api';
+import { APP_EVENTS, KEYBOARD, NATIVE_PUSH, SPLASH_SCREEN, STATUS_BAR } from '../core/device';
 import { chooseLanguage } from '../core/i18n';
 import { TrackingService } from '../services/tracking.service';
 import { setBackButtonText } from './back-button';
 import { deepLinkTarget } from './deep-link';
-import { DEVICE } from './device';
 import { UpdateWorker } from './update-worker';
 
 export const BRAND_COLOR = '#df1583';
@@ -20,7 +20,11 @@ export class StartUp {
   private readonly updates = inject(UpdateWorker);
   private readonly translate = inject(TranslateService);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
-  private readonly device = inject(DEVICE);
+  private readonly appEvents = inject(APP_EVENTS);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly push = inject(NATIVE_PUSH);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly tracking = inject(TrackingService);
@@ -33,18 +37,18 @@ export class StartUp {
     // Screen readers pronounce the page in the language its texts are shown in.
     this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
     this.translate.get(BACK_TEXT).subscribe((text: string) => setBackButtonText(text));
-    if (this.device.isAvailable('App')) {
-      this.device.onUrlOpened((url) => this.openDeepLink(url));
-      this.device.onStateChanged((isActive) => this.returnToForeground(isActive));
+    if (this.appEvents.isAvailable()) {
+      this.appEvents.onUrlOpened((url) => this.openDeepLink(url));
+      this.appEvents.onStateChanged((isActive) => this.returnToForeground(isActive));
     }
-    if (this.device.isAvailable('SplashScreen')) {
-      await this.device.hideSplashScreen().catch(ignore);
+    if (this.splashScreen.isAvailable()) {
+      await this.splashScreen.hide().catch(ignore);
     }
-    if (this.device.isAvailable('Keyboard')) {
-      await this.device.showKeyboardAccessoryBar().catch(ignore);
+    if (this.keyboard.isAvailable()) {
+      await this.keyboard.showAccessoryBar().catch(ignore);
     }
-    if (this.device.isAvailable('StatusBar')) {
-      await this.device.styleStatusBar(BRAND_COLOR).catch(ignore);
+    if (this.statusBar.isAvailable()) {
+      await this.statusBar.style(BRAND_COLOR).catch(ignore);
     }
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
@@ -72,8 +76,8 @@ export class StartUp {
 
   /** Notifications still in the tray are stale once the member is back in the app. */
   returnToForeground(isActive: boolean): void {
-    if (isActive && this.device.isAvailable('PushNotifications')) {
-      this.device.clearDeliveredNotifications().catch(ignore);
+    if (isActive && this.push.available) {
+      this.push.removeAllDeliveredNotifications().catch(ignore);
     }
   }
 }

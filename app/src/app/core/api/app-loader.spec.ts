@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { MemoryKeyValueStore, MemoryPreferences } from '../storage/testing';
+import { MemoryPreferences } from '../device/testing';
+import { MemoryKeyValueStore } from '../storage/testing';
 import { provideCoreTesting, settle } from '../testing';
 import { AppLoader } from './app-loader';
 

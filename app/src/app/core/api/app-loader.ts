@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { DEVICE_PREFERENCES, KEY_VALUE_STORE } from '../storage';
+import { DEVICE_PREFERENCES } from '../device';
+import { KEY_VALUE_STORE } from '../storage';
 
 export const API_TOKEN_KEY = 'api_token';
 

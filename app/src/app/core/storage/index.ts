@@ -1,2 +1,1 @@
 export * from './key-value-store';
-export * from './preferences';

@@ -5,7 +5,8 @@ import { EmitterService } from '@ngxs-labs/emitter';
 import { firstValueFrom } from 'rxjs';
 import { AppLoader } from '../../core/api';
 import { mockPrivacy, mockUser } from '../../core/records/testing';
-import { MemoryKeyValueStore, MemoryPreferences } from '../../core/storage/testing';
+import { MemoryPreferences } from '../../core/device/testing';
+import { MemoryKeyValueStore } from '../../core/storage/testing';
 import { settle } from '../../core/testing';
 import { provideStoreTesting } from '../testing';
 import {

@@ -10,9 +10,8 @@ import { TrackingService } from '../../../services/tracking.service';
 import { ReceiveMessage } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
 import { provideStoreTesting } from '../../../store/testing';
-import { MEDIA_DEVICE, type MediaDevice } from '../../../components/device-media';
+import { KEYBOARD, MEDIA_DEVICE, type MediaDevice } from '../../../core/device';
 import { ChatConversationPage } from './chat-conversation.page';
-import { KEYBOARD_EVENTS } from './keyboard-events';
 import { ShareableDirective, fileNameOf } from './shareable.directive';
 
 const me = mockUser({ id: 1, firstname: 'Ich' });
@@ -36,7 +35,7 @@ function open() {
         useValue: { snapshot: { paramMap: convertToParamMap({ uuid: 'uuid-2' }) } },
       },
       { provide: TrackingService, useValue: { logEvent: (name: string) => events.push(name) } },
-      { provide: KEYBOARD_EVENTS, useValue: { isAvailable: () => false } },
+      { provide: KEYBOARD, useValue: { isAvailable: () => false } },
       { provide: ModalController, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
     ],

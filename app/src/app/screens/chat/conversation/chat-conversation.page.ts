@@ -50,8 +50,8 @@ import {
   SendMessage,
 } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
+import { KEYBOARD, type KeyboardListener } from '../../../core/device';
 import type { OutboxEntry } from '../../../store/chat/outbox';
-import { KEYBOARD_EVENTS, type KeyboardListener } from './keyboard-events';
 import { ShareableDirective } from './shareable.directive';
 
 const SCROLL_MS = 200;
@@ -90,7 +90,7 @@ const ignore = () => undefined;
 export class ChatConversationPage implements OnDestroy {
   private readonly store = inject(Store);
   private readonly tracking = inject(TrackingService);
-  private readonly keyboard = inject(KEYBOARD_EVENTS);
+  private readonly keyboard = inject(KEYBOARD);
 
   readonly user: Peer = { uuid: inject(ActivatedRoute).snapshot.paramMap.get('uuid') ?? '' };
   readonly authUser: User | null = this.store.selectSnapshot(AppState.user);
