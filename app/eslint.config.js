@@ -3,6 +3,22 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const FIRST_DOWNLOAD = [
+  'src/main.ts',
+  'src/app/core/**/*.ts',
+  'src/app/store/**/*.ts',
+  'src/app/shell/*.ts',
+];
+const NOT_FIRST_DOWNLOAD = ['**/*.spec.ts', '**/testing.ts', '**/*harness.ts'];
+const IONIC_MAIN = {
+  name: '@ionic/angular',
+  message: "Import each part by its own path, e.g. '@ionic/angular/toast-controller'.",
+};
+const NOT_CAPACITOR = {
+  group: ['@capacitor/*', '!@capacitor/core'],
+  message: 'Use the capability tokens of core/device.',
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/', '.angular/', 'out-tsc/', 'coverage/', 'node_modules/'] },
   {
@@ -29,23 +45,22 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Files of the first download: the toolkit's main entry would pull every component used
-    // anywhere in the app into it, so they import each part by its own path.
-    files: ['src/main.ts', 'src/app/core/**/*.ts', 'src/app/store/**/*.ts', 'src/app/shell/*.ts'],
-    ignores: ['**/*.spec.ts', '**/testing.ts', '**/*harness.ts'],
+    // The phone's services are wrapped once, in core/device, behind injection tokens. Files of the
+    // first download import each toolkit part by its own path: the toolkit's main entry would pull
+    // every component used anywhere in the app into it.
+    files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NOT_CAPACITOR] }] },
+  },
+  {
+    files: FIRST_DOWNLOAD,
+    ignores: [...NOT_FIRST_DOWNLOAD, 'src/app/core/device/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import each part by its own path, e.g. '@ionic/angular/toast-controller'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [IONIC_MAIN], patterns: [NOT_CAPACITOR] }],
     },
+  },
+  {
+    files: ['src/app/core/device/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_MAIN] }] },
   },
   {
     files: ['**/*.html'],

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { SETTINGS } from '../core/settings';
-import { MEDIA_DEVICE } from '../core/device';
+import { MEDIA_DEVICE } from '../core/device/media';
 
 export const INVITE_TEXT = _(
   'ich empfehle Dir Deutschlands größte Selbsthilfegruppe für Krebspatienten und Angehörige. Hol Dir jetzt gratis im App Store und bei Google Play die LUMA!APP, in der Du Patienten mit Deiner Krankheit findest, mit denen Du dich austauschen kannst.',

@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { DEVICE_LANGUAGE, progressInterceptor } from './api';
 import { type Settings, provideSettings } from './settings';
 import { testSettings } from './settings/testing';
-import { DEVICE_PREFERENCES } from './device';
+import { DEVICE_PREFERENCES } from './device/preferences';
 import { MemoryPreferences } from './device/testing';
 import { KEY_VALUE_STORE } from './storage';
 import { MemoryKeyValueStore } from './storage/testing';

@@ -6,7 +6,12 @@ import type { PermissionState } from '@capacitor/core';
 import { AppLoader } from '../core/api';
 import { provideCoreTesting, settle } from '../core/testing';
 import { MessagingService } from './messaging.service';
-import { NATIVE_PUSH, type NativePush, PUSH_PLATFORM, type PushPlatform } from '../core/device';
+import {
+  NATIVE_PUSH,
+  type NativePush,
+  PUSH_PLATFORM,
+  type PushPlatform,
+} from '../core/device/push-notifications';
 import { WEB_PUSH, type WebPush, type WebPushMessage } from './web-push';
 import { FakeAlerts } from './testing';
 

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { ApiService, silent } from '../core/api';
 import type { DataResponse } from '../core/records';
-import { NATIVE_PUSH, PUSH_PLATFORM } from '../core/device';
+import { NATIVE_PUSH, PUSH_PLATFORM } from '../core/device/push-notifications';
 import { WEB_PUSH, type WebPushMessage } from './web-push';
 
 export type PushType = 'ios' | 'android' | 'web';

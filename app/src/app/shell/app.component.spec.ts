@@ -4,7 +4,7 @@ import { mockUser } from '../core/records/testing';
 import { settle } from '../core/testing';
 import { provideStoreTesting } from '../store/testing';
 import { AppComponent } from './app.component';
-import { KEYBOARD } from '../core/device';
+import { KEYBOARD } from '../core/device/keyboard';
 import { FEEDBACK_WIDGET, type FeedbackMember } from './feedback-widget';
 import { registerIcons } from './icons';
 import { StartUp } from './start-up';

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { ProgressService } from '../core/api';
 import { AppState } from '../store/app/app.state';
-import { KEYBOARD } from '../core/device';
+import { KEYBOARD } from '../core/device/keyboard';
 import { FEEDBACK_WIDGET } from './feedback-widget';
 import { SideMenuComponent } from './menu/side-menu.component';
 import { StartUp } from './start-up';

@@ -6,7 +6,7 @@ import { ActionSheetController, ModalController } from '@ionic/angular';
 import type { Media } from '../../core/records';
 import { settle } from '../../core/testing';
 import { provideStoreTesting } from '../../store/testing';
-import { MEDIA_DEVICE, type MediaDevice } from '../../core/device';
+import { MEDIA_DEVICE, type MediaDevice } from '../../core/device/media';
 import { aspectRatioOf, outputSize } from './crop-output';
 import { InputImageComponent } from './input-image.component';
 import { PhotoEditorComponent } from './photo-editor.component';

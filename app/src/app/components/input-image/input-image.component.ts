@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api';
 import type { Media } from '../../core/records';
-import { MEDIA_DEVICE, type PhotoSource } from '../../core/device';
+import { MEDIA_DEVICE, type PhotoSource } from '../../core/device/media';
 import { PhotoEditorComponent } from './photo-editor.component';
 
 export enum UploadState {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { DEVICE_PREFERENCES } from '../device';
+import { DEVICE_PREFERENCES } from '../device/preferences';
 import { KEY_VALUE_STORE } from '../storage';
 
 export const API_TOKEN_KEY = 'api_token';

@@ -6,7 +6,7 @@ import { AppLoader } from '../../core/api';
 import { mockUser } from '../../core/records/testing';
 import { settle } from '../../core/testing';
 import { ERROR_REPORTER } from '../../services/error-reporter';
-import { PUSH_PLATFORM } from '../../core/device';
+import { PUSH_PLATFORM } from '../../core/device/push-notifications';
 import { WEB_PUSH, type WebPush } from '../../services/web-push';
 import { TrackingService } from '../../services/tracking.service';
 import { provideStoreTesting } from '../testing';

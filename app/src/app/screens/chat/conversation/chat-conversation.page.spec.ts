@@ -10,7 +10,8 @@ import { TrackingService } from '../../../services/tracking.service';
 import { ReceiveMessage } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
 import { provideStoreTesting } from '../../../store/testing';
-import { KEYBOARD, MEDIA_DEVICE, type MediaDevice } from '../../../core/device';
+import { KEYBOARD } from '../../../core/device/keyboard';
+import { MEDIA_DEVICE, type MediaDevice } from '../../../core/device/media';
 import { ChatConversationPage } from './chat-conversation.page';
 import { ShareableDirective, fileNameOf } from './shareable.directive';
 

@@ -50,7 +50,7 @@ import {
   SendMessage,
 } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
-import { KEYBOARD, type KeyboardListener } from '../../../core/device';
+import { KEYBOARD, type KeyboardListener } from '../../../core/device/keyboard';
 import type { OutboxEntry } from '../../../store/chat/outbox';
 import { ShareableDirective } from './shareable.directive';
 

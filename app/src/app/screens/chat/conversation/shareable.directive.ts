@@ -1,5 +1,5 @@
 import { Directive, inject, input } from '@angular/core';
-import { MEDIA_DEVICE } from '../../../core/device';
+import { MEDIA_DEVICE } from '../../../core/device/media';
 
 /** The file name is the address's last segment, after the last "/" or "\". */
 export function fileNameOf(url: string): string {
