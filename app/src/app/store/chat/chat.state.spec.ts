@@ -1,7 +1,7 @@
 import type { Message } from '../../core/records';
 import { mockMessage, mockUser } from '../../core/records/testing';
 import type { AppStateModel } from '../app/app.state';
-import { type Harness, startStore } from '../state-harness';
+import { type ExpectedRequest, type Harness, startStore } from '../state-harness';
 import { settle } from '../../core/testing';
 import {
   ClearConversation,
@@ -41,6 +41,8 @@ beforeEach(() => {
 afterEach(() => h.http.verify());
 
 const chat = () => h.slice<ChatStateModel>('chat');
+/** Sending runs in a chunk of its own: its request goes out a moment after the dispatch. */
+const posted = (expected: ExpectedRequest) => vi.waitFor(() => h.expect(expected));
 const bodies = (list: Message[] | null) => list?.map((m) => m.body) ?? null;
 const page = (current_page: number, newestFirst: Message[]) => ({
   data: newestFirst,
@@ -59,11 +61,13 @@ describe('ChatState requests', () => {
     h.arrange({ app: { user: me }, chat: { selectedConversation: [msg('a')] } });
     const done = h.run(h.store.dispatch(new SendMessage(anna, 'MEDIA-CODE', 'image', 'key-1')));
     expect(chat().outbox).toMatchObject([{ key: 'key-1', status: 'pending', peer: 'uuid-2' }]);
-    h.expect({
-      method: 'POST',
-      path: 'messages/uuid-2',
-      body: { type: 'image', body: 'MEDIA-CODE', idempotency_key: 'key-1' },
-    }).flush({ data: msg('/media/x.jpg', anna, true) });
+    (
+      await posted({
+        method: 'POST',
+        path: 'messages/uuid-2',
+        body: { type: 'image', body: 'MEDIA-CODE', idempotency_key: 'key-1' },
+      })
+    ).flush({ data: msg('/media/x.jpg', anna, true) });
     await done;
     expect(bodies(chat().selectedConversation)).toEqual(['a', '/media/x.jpg']);
     expect(chat().outbox).toEqual([]);
@@ -73,11 +77,13 @@ describe('ChatState requests', () => {
   it('SendMessage with no conversation loaded only empties the outbox', async () => {
     h.arrange({ app: { user: me } });
     const done = h.run(h.store.dispatch(new SendMessage(anna, 'Hallo', 'text', 'key-2')));
-    h.expect({
-      method: 'POST',
-      path: 'messages/uuid-2',
-      body: { type: 'text', body: 'Hallo', idempotency_key: 'key-2' },
-    }).flush({ data: msg('Hallo', anna, true) });
+    (
+      await posted({
+        method: 'POST',
+        path: 'messages/uuid-2',
+        body: { type: 'text', body: 'Hallo', idempotency_key: 'key-2' },
+      })
+    ).flush({ data: msg('Hallo', anna, true) });
     await done;
     expect(chat().selectedConversation).toBeNull();
     expect(chat().outbox).toEqual([]);
@@ -132,11 +138,13 @@ describe('GetConversation paging', () => {
   it.each([
     ['a live message', () => new ReceiveMessage(msg('live'))],
     ['a sent message', () => new SendMessage(anna, 'sent')],
-  ])('%s arriving while an older page loads is kept at the end', async (_, action) => {
+  ])('%s arriving while an older page loads is kept at the end', async (name, action) => {
     h.arrange({ app: { user: me }, chat: { selectedConversation: [msg('3')] } });
     const older = h.run(h.store.dispatch(new GetConversation(anna, 2)));
     const other = h.run(h.store.dispatch(action()));
-    const send = h.http.match('/v2/messages/uuid-2');
+    const send = name.includes('sent')
+      ? [await posted({ method: 'POST', path: 'messages/uuid-2' })]
+      : [];
     send.forEach((request) => request.flush({ data: msg('sent', anna, true) }));
     await other;
     h.expect({ method: 'GET', path: 'messages/uuid-2?page=2' }).flush(
@@ -340,7 +348,7 @@ describe('the outbox', () => {
     const done = h.run(h.store.dispatch(new SendOutbox()));
     const sent: string[] = [];
     for (const [i, answer] of answers.entries()) {
-      const request = h.expect({ method: 'POST', path: 'messages/uuid-2' });
+      const request = await posted({ method: 'POST', path: 'messages/uuid-2' });
       const { body, idempotency_key } = request.request.body;
       sent.push(body);
       expect(idempotency_key).toBe(`key-${body}`);
@@ -358,15 +366,17 @@ describe('the outbox', () => {
   it('a retry sends the failed message again under its key; a discarded one is gone', async () => {
     h.arrange({ app: { user: me } });
     const first = h.run(h.store.dispatch(new SendMessage(anna, 'nochmal', 'text', 'key-r')));
-    h.fail(h.expect({ method: 'POST', path: 'messages/uuid-2' }), 500);
+    h.fail(await posted({ method: 'POST', path: 'messages/uuid-2' }), 500);
     await first;
     expect(statuses()).toEqual(['nochmal:failed']);
     const retried = h.run(h.store.dispatch(new RetryMessage('key-r')));
-    h.expect({
-      method: 'POST',
-      path: 'messages/uuid-2',
-      body: { type: 'text', body: 'nochmal', idempotency_key: 'key-r' },
-    }).flush({ data: stored('nochmal', 5, 'key-r') });
+    (
+      await posted({
+        method: 'POST',
+        path: 'messages/uuid-2',
+        body: { type: 'text', body: 'nochmal', idempotency_key: 'key-r' },
+      })
+    ).flush({ data: stored('nochmal', 5, 'key-r') });
     await retried;
     expect(chat().outbox).toEqual([]);
 
@@ -391,11 +401,13 @@ describe('the outbox', () => {
       chat: { outbox: [entry('uuid-9', 'theirs'), entry(me.uuid, 'mine')] },
     });
     const done = h.run(h.store.dispatch(new SendOutbox()));
-    h.expect({
-      method: 'POST',
-      path: 'messages/uuid-2',
-      body: { type: 'text', body: 'mine', idempotency_key: 'mine' },
-    }).flush({ data: stored('mine', 1, 'mine') });
+    (
+      await posted({
+        method: 'POST',
+        path: 'messages/uuid-2',
+        body: { type: 'text', body: 'mine', idempotency_key: 'mine' },
+      })
+    ).flush({ data: stored('mine', 1, 'mine') });
     await done;
     expect(chat().outbox.map((held) => held.key)).toEqual(['theirs']);
   });

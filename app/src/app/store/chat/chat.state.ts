@@ -1,8 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { patch } from '@ngxs/store/operators';
-import { type Observable, from, lastValueFrom, tap } from 'rxjs';
+import { type Observable, from, tap } from 'rxjs';
 import type { Message, PaginationMeta } from '../../core/records';
 import { AppState, type AppStateModel } from '../app/app.state';
 import { RemoveBlockedUser } from '../app/people.actions';
@@ -26,7 +25,7 @@ import {
 } from './chat.actions';
 import { ChatService } from './chat.service';
 import { mergeById, withNewestPage } from './message-merge';
-import { type OutboxEntry, newMessageKey, nextToSend, withoutDelivered } from './outbox';
+import { type OutboxEntry, newMessageKey, withoutDelivered } from './outbox';
 
 export interface ChatStateModel {
   /** The latest message of each conversation, in the service's order. */
@@ -58,17 +57,6 @@ type Ctx = StateContext<ChatStateModel>;
 const withPeer = (peer: Peer) => (entry: Message) =>
   entry.receiver?.uuid === peer.uuid || entry.sender?.uuid === peer.uuid;
 
-/**
- * Failures after which a send is simply tried again later: no connection, the service restarting
- * behind its proxy, too many requests, or a session that has to be renewed first.
- */
-const isTransient = (error: unknown) =>
-  error instanceof HttpErrorResponse && [0, 401, 429, 502, 503, 504].includes(error.status);
-
-async function pictureBlob(picture: string): Promise<Blob> {
-  return (await fetch(picture)).blob();
-}
-
 @State<ChatStateModel>({ name: 'chat', defaults: chatDefaults() })
 @Injectable()
 export class ChatState {
@@ -78,6 +66,8 @@ export class ChatState {
   private readonly loads = new RunningLoads();
   private sending = false;
   private sent: Promise<void> = Promise.resolve();
+  /** Sending comes in a chunk of its own, fetched after start-up, not with the first screen. */
+  private readonly sender = import('./outbox-sender');
 
   @Selector()
   static conversations(state: ChatStateModel): Message[] {
@@ -217,7 +207,23 @@ export class ChatState {
    */
   @Action(SendOutbox)
   sendOutbox(ctx: Ctx): Observable<void> {
-    if (!this.sending) this.sent = this.drain(ctx);
+    if (!this.sending) {
+      this.sending = true;
+      const ended = (): void => {
+        this.sending = false;
+      };
+      this.sent = this.sender
+        .then(({ sendPending }) =>
+          sendPending(ctx, {
+            chat: this.chat,
+            author: () => this.author(),
+            online: () => this.document.defaultView?.navigator.onLine !== false,
+            patchEntry: (key, change) => this.patchEntry(ctx, key, change),
+            ended,
+          }),
+        )
+        .catch(ended);
+    }
     return from(this.sent);
   }
 
@@ -288,42 +294,6 @@ export class ChatState {
         (entry) => entry.key === key,
         (entry) => ({ ...entry, ...change }),
       ),
-    });
-  }
-
-  private async drain(ctx: Ctx): Promise<void> {
-    this.sending = true;
-    try {
-      for (;;) {
-        const entry = nextToSend(ctx.getState().outbox, this.author());
-        // Offline, the send would only fail: the entry waits for the network to come back.
-        if (!entry || this.document.defaultView?.navigator.onLine === false) return;
-        try {
-          await this.deliver(ctx, entry);
-        } catch (error) {
-          if (isTransient(error)) return;
-          this.patchEntry(ctx, entry.key, { status: 'failed' });
-        }
-      }
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  private async deliver(ctx: Ctx, entry: OutboxEntry): Promise<void> {
-    let body = entry.body;
-    if (entry.type === 'image' && !body && entry.picture) {
-      const media = await lastValueFrom(this.chat.uploadPicture(await pictureBlob(entry.picture)));
-      body = media.code;
-      this.patchEntry(ctx, entry.key, { body, picture: media.url });
-    }
-    const peer = { uuid: entry.peer };
-    const message = await lastValueFrom(this.chat.sendMessage(peer, entry.type, body, entry.key));
-    const { selectedConversation: open, openMember, outbox } = ctx.getState();
-    const shown = !!open && (!openMember || openMember === entry.peer);
-    ctx.patchState({
-      outbox: outbox.filter((held) => held.key !== entry.key),
-      selectedConversation: shown ? mergeById(open, [message]) : open,
     });
   }
 }

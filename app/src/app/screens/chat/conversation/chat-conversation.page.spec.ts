@@ -143,7 +143,9 @@ describe('ChatConversationPage sending', () => {
     fixture.detectChanges();
     expect(send().disabled).toBe(true);
     expect(el.querySelector('.unsent .delivery')?.textContent).toBe('Wird gesendet …');
-    const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    const call = await vi.waitFor(() =>
+      http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' }),
+    );
     expect(call.request.body).toEqual({
       type: 'text',
       body: '  ',
@@ -161,7 +163,9 @@ describe('ChatConversationPage sending', () => {
     const { fixture, view, http, el } = await loaded();
     view.typed('Hallo');
     view.send();
-    const first = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    const first = await vi.waitFor(() =>
+      http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' }),
+    );
     first.flush({ message: 'x' }, { status: 500, statusText: 'x' });
     await settle();
     fixture.detectChanges();
@@ -171,7 +175,9 @@ describe('ChatConversationPage sending', () => {
       button.textContent?.includes('Erneut senden'),
     ) as HTMLElement;
     retry.click();
-    const again = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    const again = await vi.waitFor(() =>
+      http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' }),
+    );
     expect(again.request.body.idempotency_key).toBe(first.request.body.idempotency_key);
   });
 
@@ -185,7 +191,9 @@ describe('ChatConversationPage sending', () => {
   it('sends an uploaded picture by its code without an analytics event', async () => {
     const { view, http, events } = await loaded();
     view.sendImage({ url: '/media/1.jpg', code: 'C1' });
-    const call = http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' });
+    const call = await vi.waitFor(() =>
+      http.expectOne({ method: 'POST', url: '/v2/messages/uuid-2' }),
+    );
     expect(call.request.body).toEqual({
       type: 'image',
       body: 'C1',
