@@ -97,4 +97,13 @@ export const routes: Routes = [
       ),
   },
   // End of netiquette and registration help.
+  // Discovery and help: information area, map, my info, topics, profile update.
+  {
+    path: 'profile-update',
+    loadChildren: () =>
+      import('../screens/account/profile-update/profile-update.module').then(
+        (m) => m.ProfileUpdatePageModule,
+      ),
+  },
+  // End of discovery and help.
 ];

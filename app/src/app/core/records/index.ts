@@ -1,5 +1,6 @@
 export * from './banner';
 export * from './comment';
+export * from './countries';
 export * from './disease';
 export * from './enums';
 export * from './geo';

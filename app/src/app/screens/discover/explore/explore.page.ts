@@ -99,7 +99,8 @@ export class ExplorePage {
         this.loaded.set(true);
         this.deck()?.reset();
       });
-    this.store.dispatch(new ExploreUsers(1));
+    // A failure has shown its toast; the deck keeps what it showed.
+    this.store.dispatch(new ExploreUsers(1)).subscribe({ error: () => undefined });
   }
 
   ionViewDidEnter(): void {
@@ -112,6 +113,6 @@ export class ExplorePage {
     if (!wantsNextPage(index, length, this.lengthAtLastAsk)) return;
     this.lengthAtLastAsk = length;
     this.page += 1;
-    this.store.dispatch(new ExploreUsers(this.page));
+    this.store.dispatch(new ExploreUsers(this.page)).subscribe({ error: () => undefined });
   }
 }

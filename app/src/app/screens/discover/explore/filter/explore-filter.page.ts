@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -26,6 +26,7 @@ import { WrapperComponent } from '../../../../components/wrapper';
 import { AppState } from '../../../../store/app/app.state';
 import { GetDiseases } from '../../../../store/app/content.actions';
 import { ExploreUsers } from '../../../../store/app/people.actions';
+import { visibleAt } from '../../visible-at';
 import {
   AGE_RANGES,
   DISTANCE_OPTIONS,
@@ -73,7 +74,7 @@ export class ExploreFilterPage {
   protected readonly genders = GENDER_OPTIONS;
   protected readonly userTypes = USER_TYPE_OPTIONS;
   /** The profile check runs anew on every visit. */
-  protected readonly visible = signal(false);
+  protected readonly visible = visibleAt('/tabs/explore/filter');
 
   protected readonly form = new FormGroup({
     disease_id: new FormControl<number | null>(null),
@@ -85,19 +86,11 @@ export class ExploreFilterPage {
   });
 
   constructor() {
-    this.store.dispatch(new GetDiseases());
-  }
-
-  ionViewWillEnter(): void {
-    this.visible.set(true);
-  }
-
-  ionViewDidLeave(): void {
-    this.visible.set(false);
+    this.store.dispatch(new GetDiseases()).subscribe({ error: () => undefined });
   }
 
   apply(): void {
-    this.store.dispatch(new ExploreUsers(1));
+    this.store.dispatch(new ExploreUsers(1)).subscribe({ error: () => undefined });
     this.back();
   }
 
@@ -108,8 +101,7 @@ export class ExploreFilterPage {
     }
     // The deck reloads once the store holds the cleared values, not the old ones.
     this.actions.pipe(ofActionDispatched(UpdateFormValue), take(1)).subscribe(() => {
-      this.store.dispatch(new ExploreUsers(1));
-      this.back();
+      this.apply();
     });
     this.form.reset();
   }
