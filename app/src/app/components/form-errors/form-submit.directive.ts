@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { ControlContainer, FormGroupDirective, NgForm } from '@angular/forms';
+import { ControlContainer, type FormGroupDirective } from '@angular/forms';
 import { type Observable, fromEvent, map, share, tap } from 'rxjs';
 
 /**
@@ -22,10 +22,10 @@ export class FormSubmitDirective {
   );
 
   private submissions(): Observable<unknown> {
-    const form = this.container;
-    if (form instanceof FormGroupDirective || form instanceof NgForm) {
-      return form.ngSubmit.pipe(map(() => undefined));
-    }
+    // Caretaker note: a look for ngSubmit instead of instanceof keeps the template-driven form
+    // directive out of the first download.
+    const form = this.container as Partial<Pick<FormGroupDirective, 'ngSubmit'>> | null;
+    if (form?.ngSubmit) return form.ngSubmit.pipe(map(() => undefined));
     return fromEvent(this.element, 'submit');
   }
 

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -87,23 +86,16 @@ export class ProfileUpdatePage {
   ]);
   protected readonly step = computed(() => this.stack().at(-1));
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
   constructor() {
     addIcons({ close });
-    // A new step takes the screen reader and the keyboard to its heading.
-    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    let first = true;
-    afterRenderEffect(() => {
-      this.step();
-      if (first) {
-        first = false;
-        return;
-      }
-      host.querySelector<HTMLElement>('.column h1')?.focus();
-    });
   }
 
   push(step: ProfileUpdateStep): void {
     this.stack.update((stack) => [...stack, step]);
+    // The new step takes the screen reader and the keyboard to its heading once it is drawn.
+    setTimeout(() => this.host.querySelector<HTMLElement>('.column h1')?.focus());
   }
 
   finish(url: string): void {
