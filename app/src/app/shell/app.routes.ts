@@ -99,6 +99,10 @@ export const routes: Routes = [
   // End of netiquette and registration help.
   // Discovery and help: information area, map, my info, topics, profile update.
   {
+    path: 'map',
+    loadChildren: () => import('../screens/discover/map/map.module').then((m) => m.MapPageModule),
+  },
+  {
     path: 'profile-update',
     loadChildren: () =>
       import('../screens/account/profile-update/profile-update.module').then(
