@@ -86,20 +86,18 @@ describe('map of local help', () => {
         const detail = page.locator('app-map-detail');
         await detail.locator('ion-card-title', { hasText: first.title }).waitFor();
         assert.equal(
-          await detail.locator(`ion-item[href="tel:${first.phone}"]`).count(),
+          await detail.locator(`a[href="tel:${first.phone}"]`).count(),
           1,
           'a phone link',
         );
         assert.equal(
-          await detail.locator(`ion-item[href="mailto:${first.email}"]`).count(),
+          await detail.locator(`a[href="mailto:${first.email}"]`).count(),
           1,
           'an e-mail link',
         );
         const maps = await detail.getByRole('link', { name: 'Karte öffnen' }).getAttribute('href');
-        assert.equal(
-          maps,
-          `geo:0,0?q=${first.street} ${first.zipCode} ${first.city}`.replace('ß', '%C3%9F'),
-        );
+        const address = `${first.street} ${first.zipCode} ${first.city}`;
+        assert.equal(maps, `geo:0,0?q=${encodeURIComponent(address).replaceAll('%20', ' ')}`);
         await scan(page);
       });
     },

@@ -22,7 +22,7 @@ import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, globe, location, mail } from '../../discover-icons';
-import { MEDIA_DEVICE } from '../../../../components/device-media';
+import { MEDIA_DEVICE } from '../../../../core/device/media';
 import { ViewMarkdownComponent } from '../../../../components/markdown';
 import { WrapperComponent } from '../../../../components/wrapper';
 import { AppState } from '../../../../store/app/app.state';
