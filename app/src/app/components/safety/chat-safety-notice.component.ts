@@ -69,6 +69,10 @@ const CAUTION = _(
       margin: 0 0 0.5rem;
       font-size: 0.875rem;
     }
+    ion-button {
+      --color: var(--ion-color-primary-shade);
+      --border-color: var(--ion-color-primary-shade);
+    }
     .actions {
       display: flex;
       flex-wrap: wrap;
