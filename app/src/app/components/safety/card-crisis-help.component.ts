@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/angular';
 import { TranslatePipe, _ } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { callOutline } from 'ionicons/icons';
 import { type HelpLine, SETTINGS } from '../../core/settings';
+import { GLYPHS } from '../glyphs';
 import { telHref } from './phone-link';
 
 const HINTS: Record<HelpLine['kind'], string> = {
@@ -42,7 +41,7 @@ interface ShownLine {
             @for (line of lines; track line.href) {
               <li>
                 <a class="line" [href]="line.href">
-                  <ion-icon name="call-outline" aria-hidden="true" />
+                  <ion-icon [src]="callGlyph" aria-hidden="true" />
                   <span>
                     <strong>{{ line.name }}</strong>
                     <span class="number">{{ line.number }}</span>
@@ -113,10 +112,7 @@ export class CardCrisisHelpComponent {
   });
 
   protected readonly emergency = this.emergencyLine();
-
-  constructor() {
-    addIcons({ callOutline });
-  }
+  protected readonly callGlyph = GLYPHS.call;
 
   private emergencyLine(): { number: string; href: string } | null {
     const number = this.safety?.emergencyNumber ?? '';

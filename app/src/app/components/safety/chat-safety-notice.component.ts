@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { AlertController, IonButton, IonIcon } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shieldCheckmarkOutline } from 'ionicons/icons';
 import type { Message, User } from '../../core/records';
 import { AppState } from '../../store/app/app.state';
 import { ReportUser } from '../../store/app/people.actions';
+import { GLYPHS } from '../glyphs';
 import { asksForMoney } from './money-request';
 
 const CAUTION = _(
@@ -25,7 +24,7 @@ const CAUTION = _(
   template: `
     @if (asker(); as asker) {
       <div class="notice" role="status">
-        <ion-icon name="shield-checkmark-outline" aria-hidden="true" />
+        <ion-icon [src]="shieldGlyph" aria-hidden="true" />
         <div>
           <h2>{{ 'Bitte sei vorsichtig' | translate }}</h2>
           <p>
@@ -92,10 +91,7 @@ export class ChatSafetyNoticeComponent {
   private readonly friends = this.store.selectSignal(AppState.friends);
   protected readonly dismissed = signal(false);
   protected readonly caution = CAUTION;
-
-  constructor() {
-    addIcons({ shieldCheckmarkOutline });
-  }
+  protected readonly shieldGlyph = GLYPHS.shield;
 
   /** The other member, while they are no contact and one of their texts asks for money. */
   protected readonly asker = computed<User | null>(() => {

@@ -2,19 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { IonButton, IonRippleEffect, IonSkeletonText } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SafePipe } from '../pipes/safe.pipe';
 import { ViewEmptyComponent } from '../view-empty.component';
 import type { Tag } from '../../core/records';
-import { cleanSvg } from './clean-svg';
+import { TagIconComponent } from './tag-icon.component';
 
 /** The conference topic shows its logo instead of an icon and a name. */
 export const CONFERENCE_TAG_ID = 20;
 export const CONFERENCE_LOGO = 'assets/images/LUMACON-logo.svg';
-
-interface Tile {
-  tag: Tag;
-  svg: string;
-}
 
 /** The member's topics as a grid of tiles, each leading to its topic page. */
 @Component({
@@ -25,7 +19,7 @@ interface Tile {
     IonRippleEffect,
     IonSkeletonText,
     RouterLink,
-    SafePipe,
+    TagIconComponent,
     TranslatePipe,
     ViewEmptyComponent,
   ],
@@ -33,24 +27,20 @@ interface Tile {
     <h2 class="heading"><ng-content /></h2>
     @if (tiles().length) {
       <ul class="grid">
-        @for (tile of tiles(); track tile.tag.id) {
+        @for (tile of tiles(); track tile.id) {
           <li>
             <a
               class="tile ion-activatable"
-              [class.subscribed]="tile.tag.subscribed"
-              [routerLink]="['/tags', tile.tag.id]"
+              [class.subscribed]="tile.subscribed"
+              [routerLink]="['/tags', tile.id]"
             >
-              @if (tile.tag.id === conferenceId) {
-                <img [src]="conferenceLogo" [alt]="tile.tag.name" width="120" height="48" />
+              @if (tile.id === conferenceId) {
+                <img [src]="conferenceLogo" [alt]="tile.name" width="120" height="48" />
               } @else {
                 @if (tile.svg) {
-                  <span
-                    class="icon"
-                    aria-hidden="true"
-                    [innerHTML]="tile.svg | safe: 'html'"
-                  ></span>
+                  <app-tag-icon class="icon" [svg]="tile.svg" />
                 }
-                <span class="name">{{ tile.tag.name }}</span>
+                <span class="name">{{ tile.name }}</span>
               }
               <ion-ripple-effect />
             </a>
@@ -90,10 +80,5 @@ export class DashboardTagsComponent {
 
   protected readonly conferenceId = CONFERENCE_TAG_ID;
   protected readonly conferenceLogo = CONFERENCE_LOGO;
-  protected readonly tiles = computed<Tile[]>(() =>
-    (this.tags() ?? []).map((tag) => ({
-      tag,
-      svg: tag.id === CONFERENCE_TAG_ID ? '' : cleanSvg(tag.svg),
-    })),
-  );
+  protected readonly tiles = computed(() => this.tags() ?? []);
 }

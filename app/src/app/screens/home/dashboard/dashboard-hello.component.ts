@@ -3,8 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe, _ } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForwardCircleOutline, close } from 'ionicons/icons';
+import { GLYPHS } from '../../../components/glyphs';
 import { DEVICE_PREFERENCES } from '../../../core/storage';
 import { AppState } from '../../../store/app/app.state';
 
@@ -38,14 +37,14 @@ export const HELLO_SHORTCUTS = [
               [attr.aria-label]="'Schließen' | translate"
               (click)="close()"
             >
-              <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+              <ion-icon slot="icon-only" [src]="glyphs.close" aria-hidden="true" />
             </ion-button>
           </div>
           <ion-list lines="full">
             @for (shortcut of shortcuts; track shortcut.link) {
               <ion-item [routerLink]="shortcut.link" [detail]="false" [button]="true">
                 <ion-label class="ion-text-wrap">{{ shortcut.title | translate }}</ion-label>
-                <ion-icon slot="end" name="arrow-forward-circle-outline" aria-hidden="true" />
+                <ion-icon slot="end" [src]="glyphs.forward" aria-hidden="true" />
               </ion-item>
             }
           </ion-list>
@@ -91,11 +90,11 @@ export class DashboardHelloComponent {
   private readonly preferences = inject(DEVICE_PREFERENCES);
   protected readonly user = inject(Store).selectSignal(AppState.user);
   protected readonly shortcuts = HELLO_SHORTCUTS;
+  protected readonly glyphs = GLYPHS;
   /** Shown until the stored flag has been read. */
   protected readonly closed = signal(false);
 
   constructor() {
-    addIcons({ arrowForwardCircleOutline, close });
     this.preferences
       .get({ key: HELLO_KEY })
       .then(({ value }) => this.closed.set(value != null))

@@ -16,8 +16,7 @@ import {
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { mailOutline, phonePortraitOutline } from 'ionicons/icons';
+import { GLYPHS } from '../../../components/glyphs';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';
 import { WrapperComponent } from '../../../components/wrapper/wrapper.component';
 import type { NotificationSetting } from '../../../core/records';
@@ -62,10 +61,10 @@ export class NotificationSettingsPage {
 
   protected readonly settings = this.store.selectSignal(AppState.notificationSettings);
   protected readonly loaded = signal(false);
+  protected readonly glyphs = GLYPHS;
   protected readonly newsletter = inject(SETTINGS).links.newsletter ?? '';
 
   constructor() {
-    addIcons({ mailOutline, phonePortraitOutline });
     const done = () => this.loaded.set(true);
     this.store.dispatch(new GetNotificationSettings()).subscribe({ complete: done, error: done });
   }
