@@ -4,7 +4,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { TranslatePipe, _ } from '@ngx-translate/core';
 import { GLYPHS } from '../../../components/glyphs';
-import { DEVICE_PREFERENCES } from '../../../core/storage';
+import { DEVICE_PREFERENCES } from '../../../core/device/preferences';
 import { AppState } from '../../../store/app/app.state';
 
 /** Any value under this key means the member has closed the greeting on this device. */

@@ -6,7 +6,7 @@ import { Store } from '@ngxs/store';
 import type { Banner, User } from '../../../core/records';
 import { mockUser } from '../../../core/records/testing';
 import { settle } from '../../../core/testing';
-import { MemoryPreferences } from '../../../core/storage/testing';
+import { MemoryPreferences } from '../../../core/device/testing';
 import { MessagingService } from '../../../services/messaging.service';
 import { TrackingService } from '../../../services/tracking.service';
 import { provideStoreTesting } from '../../../store/testing';
