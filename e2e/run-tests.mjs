@@ -84,7 +84,12 @@ const run = spawnSync(
   {
     cwd: here,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: service.baseUrl, E2E_ARTIFACTS_DIR: artifacts },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: service.baseUrl,
+      E2E_ARTIFACTS_DIR: artifacts,
+      E2E_MAIL_OUTBOX: join(service.dataDir, 'outbox'),
+    },
   },
 );
 await service.stop();

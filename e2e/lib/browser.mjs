@@ -21,6 +21,7 @@ before(async () => {
       env: TEST_SERVICE_ENV,
     });
     env.baseUrl = env.service.baseUrl;
+    process.env.E2E_MAIL_OUTBOX = join(env.service.dataDir, 'outbox');
   }
   env.browser = await chromium.launch({
     executablePath: ensureChromium(),

@@ -49,6 +49,18 @@ export const routes: Routes = [
   },
   // End of password reset and e-mail confirmation.
   {
+    path: 'onboarding',
+    loadChildren: () =>
+      import('../screens/account/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () =>
+      import('../screens/account/registration/registration.module').then(
+        (m) => m.RegistrationPageModule,
+      ),
+  },
+  {
     path: 'conversation/:uuid',
     canActivate: [authGuard],
     loadChildren: () =>

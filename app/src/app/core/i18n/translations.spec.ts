@@ -86,16 +86,15 @@ describe('translations by device language', () => {
   });
 
   it.each([
-    ['de-DE', 'Wir haben dir eine E-Mail an anna@example.org geschickt.'],
-    ['en-US', 'We have sent an e-mail to anna@example.org.'],
-    ['fr-FR', "Nous t'avons envoyé un e-mail à anna@example.org."],
-  ])('%s finds the verification sentence with the address inserted', async (device, start) => {
+    ['de-DE', ' Wir haben Dir eine Bestätigungs-E-Mail an anna@example.org gesendet!'],
+    ['en-US', ' We have sent you a confirmation e-mail to anna@example.org!'],
+    ['fr-FR', " Nous t'avons envoyé un e-mail de confirmation à anna@example.org !"],
+  ])('%s finds the verification sentence with the address inserted', async (device, sentence) => {
     const translate = translator(device);
     const text = await firstValueFrom(
       translate.get('verification.text', { email: 'anna@example.org' }),
     );
-    expect(text.startsWith(start)).toBe(true);
-    expect(text).toContain('anna@example.org');
+    expect(text).toBe(sentence);
   });
 
   it('sets English as the default only for devices that are not German', () => {

@@ -53,6 +53,8 @@ export interface LinkSettings {
   about: string;
   imprint: string;
   terms: string;
+  /** The privacy policy on the maker's site, linked from the consent at registration; empty or absent: shown as text. */
+  privacyPolicy?: string;
   appStore: string;
   playStore: string;
   /** The maker's newsletter sign-up page; empty or absent: no newsletter offer. */

@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import sharp from 'sharp';
+import { expectAccessible } from '../lib/axe.mjs';
+import { browserTest } from '../lib/browser.mjs';
+import { lastMailTo, linkIn } from '../lib/outbox.mjs';
+import { signInAtService } from '../lib/session.mjs';
+
+const PASSWORD = 'neu-dabei-1';
+// The confirmation screen is not routed yet; the guard's way there fails until it is.
+const notYetRouted = (error) => !error.includes("NG04002: 'verification'");
+let counter = 0;
+const newAddress = (name) => `${name}.${Date.now()}.${counter++}@example.org`;
+
+async function firstDisease(baseUrl) {
+  const answer = await fetch(`${baseUrl}/v2/diseases`, { headers: { Accept: 'application/json' } });
+  const { data } = await answer.json();
+  return data[0];
+}
+
+/** A text field by its label; required fields carry a mark after it. */
+const field = (scope, label) =>
+  scope.getByRole('textbox', { name: new RegExp(`^${label.replace(/[-/]/g, '\\$&')}( \\*)?$`) });
+
+/** Waits until the visible wizard page asks `question`; the pages below it stay hidden. */
+async function wizardPage(page, question) {
+  const heading = page.locator('app-onboarding .page:not([hidden]) h1');
+  await heading.filter({ hasText: question }).waitFor();
+  return page.locator('app-onboarding .page:not([hidden])');
+}
+
+/** Picks a date in the wheel picker the field opens, then confirms it. */
+async function pickDate(page, fieldName, { day, month, year }) {
+  await page.getByRole('button', { name: new RegExp(fieldName) }).click();
+  const modal = page.locator('ion-modal.picker.show-modal');
+  const picker = modal.locator('ion-datetime');
+  await picker.waitFor();
+  for (const [column, text] of [
+    ['year', year],
+    ['month', month],
+    ['day', day],
+  ].filter(([, text]) => text)) {
+    await picker
+      .locator(`ion-picker-column[class*="${column}"], ion-picker-column`)
+      .locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) })
+      .first()
+      .click();
+  }
+  await modal.getByRole('button', { name: 'Auswählen' }).click();
+  await modal.waitFor({ state: 'hidden' });
+}
+
+async function choosePicture(page, scope) {
+  const picture = await sharp({
+    create: { width: 900, height: 700, channels: 3, background: '#d7a' },
+  })
+    .png()
+    .toBuffer();
+  await scope
+    .locator('app-input-image input[type="file"]')
+    .setInputFiles({ name: 'ich.png', mimeType: 'image/png', buffer: picture });
+  const editor = page.locator('app-photo-editor');
+  await editor.locator('.cropper-crop-box').waitFor();
+  await editor.getByRole('button', { name: 'Übernehmen' }).click();
+  await editor.waitFor({ state: 'detached' });
+  await scope
+    .locator('app-input-image img[src*="/media/"], app-input-image img[src^="http"]')
+    .waitFor();
+}
+
+describe('signing up', () => {
+  browserTest(
+    'the wizard asks step by step, keeps the entries on the way back and registers with a picture',
+    async ({ page, baseUrl, pageErrors }) => {
+      const email = newAddress('wizard');
+      const disease = await firstDisease(baseUrl);
+      await page.goto('/start');
+      await page.getByRole('link', { name: 'Jetzt registrieren' }).click();
+
+      let step = await wizardPage(page, 'Wie ist Dein Name?');
+      await expectAccessible(page);
+      await field(step, 'Vorname').fill('Wilma');
+      await field(step, 'Nachname').fill('Weg');
+      await field(step, 'Nachname').press('Enter');
+
+      step = await wizardPage(page, 'Bist Du Patient:in oder Angehörige:r?');
+      await expectAccessible(page);
+      await step.getByRole('button', { name: 'Patient:in' }).click();
+
+      step = await wizardPage(page, 'Ich habe folgende Krebsart');
+      await step.getByRole('button', { name: disease.title }).waitFor();
+      await expectAccessible(page);
+      await step.getByRole('button', { name: disease.title }).click();
+
+      step = await wizardPage(page, 'Wie ist gerade das Stadium Deiner Erkrankung?');
+      assert.equal((await step.locator('.step').textContent()).trim(), 'Schritt 3');
+      await expectAccessible(page);
+      await step.getByRole('button', { name: 'Remission (Keine aktive Erkrankung)' }).click();
+
+      step = await wizardPage(page, 'Dein Geburtstag');
+      assert.equal(await step.getByRole('button', { name: 'Weiter' }).isDisabled(), true);
+      await pickDate(page, 'Geburtstag', { year: '1980' });
+      assert.match(await step.locator('app-date-field').textContent(), /\d\d\.\d\d\.1980/);
+      await expectAccessible(page);
+      await step.getByRole('button', { name: 'Weiter' }).click();
+
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      await field(step, 'E-Mail').fill(email);
+      await field(step, 'E-Mail Bestätigung').fill('anders@example.org');
+      await field(step, 'Passwort').fill(PASSWORD);
+      await step.getByText('Bitte überprüfen Deine E-Mail Adresse').waitFor();
+      await expectAccessible(page);
+      await field(step, 'E-Mail Bestätigung').fill(email);
+      await step.getByRole('switch', { name: /AGB/ }).click();
+      await step.getByRole('switch', { name: /Datenschutzerklärung/ }).click();
+      assert.equal(await step.getByText('Bitte überprüfen Deine E-Mail Adresse').count(), 0);
+
+      // Back to the birthday and on again: the sign-in data are still there.
+      await step.getByRole('button', { name: 'Zurück' }).click();
+      step = await wizardPage(page, 'Dein Geburtstag');
+      assert.match(await step.locator('app-date-field').textContent(), /1980/);
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      assert.equal(await field(step, 'E-Mail Bestätigung').inputValue(), email);
+      await step.getByRole('button', { name: 'Weiter' }).click();
+
+      step = await wizardPage(page, 'Dein Foto');
+      await choosePicture(page, step);
+      await expectAccessible(page);
+      await step.getByRole('button', { name: 'Weiter' }).click();
+
+      const alert = page.locator('ion-alert');
+      await alert.waitFor();
+      assert.equal(
+        (await alert.locator('.alert-title').textContent()).trim(),
+        `Wir haben Dir eine Bestätigungs-E-Mail an ${email} gesendet!`,
+      );
+      assert.equal(
+        (await alert.locator('.alert-message').textContent()).trim(),
+        'Verwende den darin enthaltenen Link um die Einrichtung Deines Kontos abzuschließen.',
+      );
+      await expectAccessible(page);
+      await alert.getByRole('button', { name: 'ok, weiter' }).click();
+      await alert.waitFor({ state: 'detached' });
+
+      const member = await signInAtService(baseUrl, { email, password: PASSWORD });
+      assert.equal(member.firstname, 'Wilma');
+      assert.equal(member.type, 'patient');
+      assert.equal(member.disease_id, disease.id);
+      assert.equal(member.stage, 2);
+      assert.match(member.birthday, /^1980-/);
+      assert.doesNotMatch(member.avatar ?? '', /default-avatar/);
+      assert.equal(member.email_verified_at ?? null, null);
+
+      const link = linkIn(await lastMailTo(email), '/verification');
+      assert.ok(link.searchParams.get('hash'), 'the confirmation link carries its hash');
+      assert.deepEqual(pageErrors.filter(notYetRouted), []);
+    },
+  );
+
+  browserTest(
+    'the one-screen registration opens its steps in turn and registers with a photo',
+    async ({ page, baseUrl, pageErrors }) => {
+      const email = newAddress('register');
+      await page.goto('/register');
+      const segment = (name) => page.locator('ion-segment-button', { hasText: name });
+      await page.getByRole('heading', { name: 'Konto' }).waitFor();
+      await expectAccessible(page);
+      assert.equal(await segment('Über mich').evaluate((b) => b.disabled), true);
+      assert.equal(await segment('Foto').evaluate((b) => b.disabled), true);
+
+      const account = page.locator('app-registration-account');
+      await field(account, 'E-Mail').fill(email);
+      await field(account, 'E-Mail Bestätigung').fill(email);
+      await field(account, 'Passwort').fill(PASSWORD);
+      await field(account, 'Vorname').fill('Rita');
+      await field(account, 'Nachname').fill('Rasch');
+      await field(account, 'Postleitzahl').fill('50667');
+      await account.getByRole('switch', { name: /AGB/ }).click();
+      await account.getByRole('switch', { name: /Datenschutzerklärung/ }).click();
+      await account.getByRole('button', { name: 'Weiter' }).click();
+
+      const about = page.locator('app-registration-about');
+      await about.getByRole('heading', { name: 'Meine Story' }).waitFor();
+      await expectAccessible(page);
+      await field(about, 'Über mich').fill('Hallo zusammen');
+      await chooseOption(page, about, 'Geschlecht', 'weiblich');
+      await pickDate(page, 'Geburtsjahr', { year: '1975' });
+      await chooseOption(page, about, 'Patient/-in oder Angehörige/-r', 'Angehörige/-r');
+      await about.getByText('Ich interessiere mich für (optional):').waitFor();
+      await about.getByRole('button', { name: 'Weiter' }).click();
+
+      const photo = page.locator('app-registration-photo');
+      await photo.getByRole('heading', { name: 'Mein Profilbild' }).waitFor();
+      assert.equal(await photo.getByRole('button', { name: 'Registrieren' }).isDisabled(), true);
+      await choosePicture(page, photo);
+      await expectAccessible(page);
+      const [answer] = await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith('/v2/register')),
+        photo.getByRole('button', { name: 'Registrieren' }).click(),
+      ]);
+      assert.equal(answer.status(), 201);
+
+      const member = await signInAtService(baseUrl, { email, password: PASSWORD });
+      assert.equal(member.firstname, 'Rita');
+      assert.equal(member.type, 'relative');
+      assert.equal(member.zipcode, '50667');
+      assert.equal(member.gender, 'female');
+      assert.match(member.birthday, /^1975-/);
+      assert.doesNotMatch(member.avatar ?? '', /default-avatar/);
+      const link = linkIn(await lastMailTo(email), '/verification');
+      assert.ok(link.searchParams.get('hash'));
+      assert.deepEqual(pageErrors.filter(notYetRouted), []);
+    },
+  );
+});
+
+/** Opens a select by its label and takes one choice in its alert. */
+async function chooseOption(page, scope, label, choice) {
+  await scope.locator('ion-select', { hasText: label }).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: choice }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
