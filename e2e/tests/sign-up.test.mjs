@@ -7,8 +7,6 @@ import { lastMailTo, linkIn } from '../lib/outbox.mjs';
 import { signInAtService } from '../lib/session.mjs';
 
 const PASSWORD = 'neu-dabei-1';
-// The confirmation screen is not routed yet; the guard's way there fails until it is.
-const notYetRouted = (error) => !error.includes("NG04002: 'verification'");
 let counter = 0;
 const newAddress = (name) => `${name}.${Date.now()}.${counter++}@example.org`;
 
@@ -32,7 +30,7 @@ async function wizardPage(page, question) {
 /** Picks a date in the wheel picker the field opens, then confirms it. */
 async function pickDate(page, fieldName, { day, month, year }) {
   await page.getByRole('button', { name: new RegExp(fieldName) }).click();
-  const modal = page.locator('ion-modal.picker.show-modal');
+  const modal = page.locator('ion-modal.date-picker');
   const picker = modal.locator('ion-datetime');
   await picker.waitFor();
   for (const [column, text] of [
@@ -48,6 +46,24 @@ async function pickDate(page, fieldName, { day, month, year }) {
   }
   await modal.getByRole('button', { name: 'Auswählen' }).click();
   await modal.waitFor({ state: 'hidden' });
+}
+
+/**
+ * The new member waits on the confirmation screen; the link from the mail confirms the address
+ * and, after the thank-you page, the app opens as for any member.
+ */
+async function confirmFromMail(page, email) {
+  await page.waitForURL('**/verification');
+  await page.getByRole('button', { name: 'Bestätigungsemail erneut senden' }).waitFor();
+  const link = linkIn(await lastMailTo(email), '/verification');
+  assert.ok(link.searchParams.get('hash'), 'the confirmation link carries its hash');
+  await page.goto(link.pathname + link.search);
+  await page.waitForURL('**/verification-success');
+  await page.getByText('Deine E-Mail-Adresse wurde erfolgreich verifiziert').waitFor();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Weiter' }).click();
+  await page.waitForURL('**/tabs/dashboard');
+  await page.locator('ion-tab-bar').waitFor();
 }
 
 async function choosePicture(page, scope) {
@@ -142,6 +158,9 @@ describe('signing up', () => {
       await expectAccessible(page);
       await alert.getByRole('button', { name: 'ok, weiter' }).click();
       await alert.waitFor({ state: 'detached' });
+      await page.goBack();
+      assert.doesNotMatch(page.url(), /\/onboarding$/, 'Back leads into the wizard again');
+      await confirmFromMail(page, email);
 
       const member = await signInAtService(baseUrl, { email, password: PASSWORD });
       assert.equal(member.firstname, 'Wilma');
@@ -150,11 +169,8 @@ describe('signing up', () => {
       assert.equal(member.stage, 2);
       assert.match(member.birthday, /^1980-/);
       assert.doesNotMatch(member.avatar ?? '', /default-avatar/);
-      assert.equal(member.email_verified_at ?? null, null);
-
-      const link = linkIn(await lastMailTo(email), '/verification');
-      assert.ok(link.searchParams.get('hash'), 'the confirmation link carries its hash');
-      assert.deepEqual(pageErrors.filter(notYetRouted), []);
+      assert.ok(member.email_verified_at, 'the address is confirmed');
+      assert.deepEqual(pageErrors, []);
     },
   );
 
@@ -200,6 +216,7 @@ describe('signing up', () => {
         photo.getByRole('button', { name: 'Registrieren' }).click(),
       ]);
       assert.equal(answer.status(), 201);
+      await confirmFromMail(page, email);
 
       const member = await signInAtService(baseUrl, { email, password: PASSWORD });
       assert.equal(member.firstname, 'Rita');
@@ -208,9 +225,8 @@ describe('signing up', () => {
       assert.equal(member.gender, 'female');
       assert.match(member.birthday, /^1975-/);
       assert.doesNotMatch(member.avatar ?? '', /default-avatar/);
-      const link = linkIn(await lastMailTo(email), '/verification');
-      assert.ok(link.searchParams.get('hash'));
-      assert.deepEqual(pageErrors.filter(notYetRouted), []);
+      assert.ok(member.email_verified_at, 'the address is confirmed');
+      assert.deepEqual(pageErrors, []);
     },
   );
 });

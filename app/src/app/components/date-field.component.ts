@@ -3,12 +3,13 @@ import {
   Component,
   computed,
   forwardRef,
+  inject,
   input,
   signal,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime, IonModal } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ModalController } from '@ionic/angular';
+import { DatePickerComponent } from './date-picker.component';
 
 export type DatePresentation = 'date' | 'year';
 
@@ -39,7 +40,6 @@ let nextId = 0;
 @Component({
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime, IonModal, TranslatePipe],
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true },
   ],
@@ -54,34 +54,12 @@ let nextId = 0;
     >
       <span class="label"
         >{{ label() }}
-        @if (required()) {
+        @if (requiredMark()) {
           <span class="required-mark" aria-hidden="true"> *</span>
         }
       </span>
       <span class="value" [class.empty]="!shown()">{{ shown() || placeholder() }}</span>
     </button>
-    <ion-modal
-      class="picker"
-      [isOpen]="isOpen()"
-      [attr.aria-label]="label()"
-      (didDismiss)="closed()"
-    >
-      <ng-template>
-        <ion-datetime
-          locale="de-DE"
-          [presentation]="presentation()"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          [cancelText]="'Abbrechen' | translate"
-          [doneText]="'Auswählen' | translate"
-          [min]="min()"
-          [max]="max()"
-          [value]="pickerValue()"
-          (ionChange)="picked($event.detail.value)"
-          (ionCancel)="isOpen.set(false)"
-        />
-      </ng-template>
-    </ion-modal>
   `,
   styles: `
     :host {
@@ -119,11 +97,6 @@ let nextId = 0;
     .required-mark {
       color: var(--ion-color-danger-shade, #cf3c4f);
     }
-    ion-modal.picker {
-      --height: auto;
-      --width: min(100%, 22rem);
-      align-items: center;
-    }
   `,
 })
 export class DateFieldComponent implements ControlValueAccessor {
@@ -132,11 +105,13 @@ export class DateFieldComponent implements ControlValueAccessor {
   /** Earliest and latest choice, as "YYYY-MM-DD". */
   readonly min = input<string>();
   readonly max = input<string>();
-  readonly required = input(false);
+  /** Shows the required mark; the rule itself is the control's. */
+  readonly requiredMark = input(false);
   readonly placeholder = input('');
 
+  private readonly modals = inject(ModalController);
   protected readonly id = `date-field-${nextId++}`;
-  protected readonly isOpen = signal(false);
+  private opened = false;
   protected readonly value = signal<string | null>(null);
   protected readonly disabled = signal(false);
   protected readonly shown = computed(() => shownValue(this.value(), this.presentation()));
@@ -165,20 +140,35 @@ export class DateFieldComponent implements ControlValueAccessor {
     this.disabled.set(isDisabled);
   }
 
-  protected open(): void {
-    if (!this.disabled()) this.isOpen.set(true);
+  protected async open(): Promise<void> {
+    if (this.disabled() || this.opened) return;
+    this.opened = true;
+    const sheet = await this.modals.create({
+      component: DatePickerComponent,
+      componentProps: {
+        presentation: this.presentation(),
+        min: this.min(),
+        max: this.max(),
+        value: this.pickerValue(),
+        picked: (picked: unknown) => this.picked(picked),
+      },
+      cssClass: 'date-picker',
+      htmlAttributes: { 'aria-label': this.label() },
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    this.closed();
   }
 
-  protected picked(picked: unknown): void {
+  private picked(picked: unknown): void {
     const value = pickedValue(picked, this.presentation());
-    this.isOpen.set(false);
     if (value === null || value === this.value()) return;
     this.value.set(value);
     this.onChange(value);
   }
 
-  protected closed(): void {
-    this.isOpen.set(false);
+  private closed(): void {
+    this.opened = false;
     this.onTouched();
     // Back on the field it was opened from, so keyboard users carry on where they were.
     document.getElementById(this.id)?.focus();

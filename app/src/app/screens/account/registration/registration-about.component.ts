@@ -93,7 +93,7 @@ import type { RegistrationForms } from './registration.forms';
             [placeholder]="'TT.MM.JJJJ' | translate"
             min="1919-01-01"
             max="2003-12-31"
-            [required]="true"
+            [requiredMark]="true"
           />
           <ion-select
             formControlName="type"
@@ -166,7 +166,7 @@ import type { RegistrationForms } from './registration.forms';
             [placeholder]="'JJJJ' | translate"
             min="1919-01-01"
             [max]="lastDay"
-            [required]="isPatient()"
+            [requiredMark]="isPatient()"
           />
           <ion-button class="next" expand="block" type="submit" [disabled]="!valid()">
             {{ 'Weiter' | translate }}

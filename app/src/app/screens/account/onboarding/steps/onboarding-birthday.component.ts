@@ -34,16 +34,12 @@ import { OnboardingFrameComponent } from '../onboarding-frame.component';
         [placeholder]="'TT.MM.JJJJ' | translate"
         min="1919-01-01"
         max="2005-12-31"
-        [required]="true"
+        [requiredMark]="true"
       />
-      <app-alert
-        ><span
-          [innerHTML]="
-            'Wir möchten sicherstellen, dass Du alt  genug bist, um die LUMA!APP zu verwenden. (ab 16 Jahre)'
-              | translate
-          "
-        ></span
-      ></app-alert>
+      <app-alert>{{
+        'Wir möchten sicherstellen, dass Du alt  genug bist, um die LUMA!APP zu verwenden. (ab 16 Jahre)'
+          | translate
+      }}</app-alert>
     </app-onboarding-frame>
   `,
 })

@@ -5,6 +5,7 @@ import { TrackingService } from '../../../../services/tracking.service';
 import { followControl } from '../../credentials/credentials.form';
 import { NameFieldsComponent } from '../../credentials/name-fields.component';
 import { AlertComponent } from '../alert.component';
+import { StrongPartsPipe } from '../marked-text';
 import { OnboardingFlow } from '../onboarding-flow';
 import { OnboardingFrameComponent } from '../onboarding-frame.component';
 import { submitOnEnter } from '../../credentials/submit-on-enter';
@@ -17,6 +18,7 @@ import { submitOnEnter } from '../../credentials/submit-on-enter';
     NameFieldsComponent,
     OnboardingFrameComponent,
     ReactiveFormsModule,
+    StrongPartsPipe,
     TranslatePipe,
   ],
   template: `
@@ -35,13 +37,20 @@ import { submitOnEnter } from '../../credentials/submit-on-enter';
       >
         <app-name-fields />
       </form>
-      <app-alert
-        ><span
-          [innerHTML]="
-            'Nur Dein <strong>Vorname</strong> wird in Deinem Profil angezeigt. ' | translate
-          "
-        ></span
-      ></app-alert>
+      <app-alert>
+        @for (
+          part of 'Nur Dein <strong>Vorname</strong> wird in Deinem Profil angezeigt. '
+            | translate
+            | strongParts;
+          track $index
+        ) {
+          @if (part.strong) {
+            <strong>{{ part.text }}</strong>
+          } @else {
+            {{ part.text }}
+          }
+        }
+      </app-alert>
     </app-onboarding-frame>
   `,
 })
