@@ -175,6 +175,87 @@ describe('signing up', () => {
   );
 
   browserTest(
+    'the wizard goes to the end with the keyboard alone, each page announced by its question',
+    async ({ page, baseUrl, pageErrors }) => {
+      const email = newAddress('tasten');
+      const disease = await firstDisease(baseUrl);
+      await page.goto('/onboarding');
+      const question = () => page.locator('app-onboarding .page:not([hidden]) h1');
+      const expectFocusOn = async (text) => {
+        await question().filter({ hasText: text }).waitFor();
+        await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+        assert.equal(await page.evaluate(() => document.activeElement.textContent.trim()), text);
+      };
+      /** Moves with Tab (at most 30 times) to the element the locator finds, then presses a key. */
+      const tabTo = async (locator, key) => {
+        const target = await locator.elementHandle();
+        for (let i = 0; i < 30; i++) {
+          await page.keyboard.press('Tab');
+          const here = await target.evaluate((el) => {
+            // Focus inside a toolkit element sits in its shadow root.
+            let focused = document.activeElement;
+            while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+            return !!focused && (el === focused || el.contains(focused) || focused.contains(el));
+          });
+          if (here) return key && page.keyboard.press(key);
+        }
+        throw new Error(`Tab never reached ${locator}`);
+      };
+
+      let step = await wizardPage(page, 'Wie ist Dein Name?');
+      await tabTo(field(step, 'Vorname'));
+      await page.keyboard.type('Karl');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('Klar');
+      await page.keyboard.press('Enter');
+
+      await expectFocusOn('Bist Du Patient:in oder Angehörige:r?');
+      step = await wizardPage(page, 'Bist Du Patient:in oder Angehörige:r?');
+      await tabTo(step.getByRole('button', { name: 'Angehörige:r' }), 'Enter');
+
+      await expectFocusOn('Ich bin hier weil mein:e Angehörige:r folgende Krebsart hat');
+      step = await wizardPage(page, 'Ich bin hier weil');
+      await tabTo(step.getByRole('button', { name: disease.title }), 'Enter');
+
+      await expectFocusOn('Dein Geburtstag');
+      step = await wizardPage(page, 'Dein Geburtstag');
+      await tabTo(step.getByRole('button', { name: /Geburtstag/ }), 'Enter');
+      const modal = page.locator('ion-modal.date-picker');
+      await modal.locator('ion-datetime').waitFor();
+      await tabTo(modal.getByRole('button', { name: 'Auswählen' }), 'Enter');
+      await modal.waitFor({ state: 'detached' });
+      assert.match(await step.locator('app-date-field').textContent(), /\d\d\.\d\d\.\d{4}/);
+      await tabTo(step.getByRole('button', { name: 'Weiter' }), 'Enter');
+
+      await expectFocusOn('Deine Anmeldedaten');
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      await tabTo(field(step, 'E-Mail'));
+      await page.keyboard.type(email);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(email);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(PASSWORD);
+      await tabTo(step.getByRole('switch', { name: /AGB/ }), 'Space');
+      await tabTo(step.getByRole('switch', { name: /Datenschutzerklärung/ }), 'Space');
+      await tabTo(step.getByRole('button', { name: 'Weiter' }), 'Enter');
+
+      await expectFocusOn('Dein Foto');
+      step = await wizardPage(page, 'Dein Foto');
+      await tabTo(step.getByRole('button', { name: 'Weiter' }), 'Enter');
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('button', { name: 'ok, weiter' }).waitFor();
+      await page.keyboard.press('Enter');
+      await alert.waitFor({ state: 'detached' });
+      await page.waitForURL('**/verification');
+
+      const member = await signInAtService(baseUrl, { email, password: PASSWORD });
+      assert.equal(member.type, 'relative');
+      assert.equal(member.disease_id, disease.id);
+      assert.deepEqual(pageErrors, []);
+    },
+  );
+
+  browserTest(
     'the one-screen registration opens its steps in turn and registers with a photo',
     async ({ page, baseUrl, pageErrors }) => {
       const email = newAddress('register');

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <ion-datetime
       locale="de-DE"
+      size="cover"
       [presentation]="presentation"
       [preferWheel]="true"
       [showDefaultButtons]="true"

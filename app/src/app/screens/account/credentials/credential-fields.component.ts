@@ -42,7 +42,7 @@ import { followControl } from './credentials.form';
         fill="outline"
         labelPlacement="stacked"
       >
-        <div slot="label">
+        <div slot="label" class="field-label">
           {{ 'E-Mail' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
         </div>
       </ion-input>
@@ -54,7 +54,7 @@ import { followControl } from './credentials.form';
         fill="outline"
         labelPlacement="stacked"
       >
-        <div slot="label">
+        <div slot="label" class="field-label">
           {{ 'E-Mail Bestätigung' | translate
           }}<span class="required-mark" aria-hidden="true"> *</span>
         </div>
@@ -68,7 +68,7 @@ import { followControl } from './credentials.form';
       labelPlacement="stacked"
       [helperText]="'Passwort muss mindestens 6 Zeichen lang sein' | translate"
     >
-      <div slot="label">
+      <div slot="label" class="field-label">
         {{ 'Passwort' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
       </div>
     </ion-input>

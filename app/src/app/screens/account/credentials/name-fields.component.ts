@@ -19,7 +19,7 @@ import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
         fill="outline"
         labelPlacement="stacked"
       >
-        <div slot="label">
+        <div slot="label" class="field-label">
           {{ field.label | translate }}<span class="required-mark" aria-hidden="true"> *</span>
         </div>
       </ion-input>

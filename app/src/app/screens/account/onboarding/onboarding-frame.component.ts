@@ -46,8 +46,10 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     h1 {
       margin: 0.25rem 0 1.5rem;
-      font-size: 1.75rem;
+      font-size: 1.625rem;
       font-weight: 700;
+      hyphens: auto;
+      overflow-wrap: break-word;
     }
     h1:focus {
       outline: none;

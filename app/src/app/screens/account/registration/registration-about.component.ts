@@ -78,7 +78,7 @@ import type { RegistrationForms } from './registration.forms';
             [okText]="'Ok' | translate"
             [cancelText]="'Abbrechen' | translate"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Geschlecht' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
             </div>
             @for (gender of genders; track gender.value) {
@@ -103,7 +103,7 @@ import type { RegistrationForms } from './registration.forms';
             [okText]="'Ok' | translate"
             [cancelText]="'Abbrechen' | translate"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Patient/-in oder Angehörige/-r' | translate
               }}<span class="required-mark" aria-hidden="true"> *</span>
             </div>
@@ -126,7 +126,7 @@ import type { RegistrationForms } from './registration.forms';
             [okText]="'Ok' | translate"
             [cancelText]="'Abbrechen' | translate"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Krebsart' | translate }}
               @if (isPatient()) {
                 <span class="required-mark" aria-hidden="true"> *</span>
@@ -147,7 +147,7 @@ import type { RegistrationForms } from './registration.forms';
             [okText]="'Ok' | translate"
             [cancelText]="'Abbrechen' | translate"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Stadium' | translate }}
               @if (isPatient()) {
                 <span class="required-mark" aria-hidden="true"> *</span>

@@ -65,7 +65,7 @@ import { COUNTRIES, type RegistrationForms } from './registration.forms';
             [okText]="'Ok' | translate"
             [cancelText]="'Abbrechen' | translate"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Land' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
             </div>
             @for (country of countries; track country.value) {
@@ -81,7 +81,7 @@ import { COUNTRIES, type RegistrationForms } from './registration.forms';
             fill="outline"
             labelPlacement="stacked"
           >
-            <div slot="label">
+            <div slot="label" class="field-label">
               {{ 'Postleitzahl' | translate
               }}<span class="required-mark" aria-hidden="true"> *</span>
             </div>
