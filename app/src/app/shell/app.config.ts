@@ -6,7 +6,6 @@ import {
   ErrorHandler,
   LOCALE_ID,
   enableProdMode,
-  inject,
   provideAppInitializer,
 } from '@angular/core';
 import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
@@ -14,12 +13,13 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
-import { AppLoader, progressInterceptor } from '../core/api';
+import { progressInterceptor } from '../core/api';
 import { provideTranslations } from '../core/i18n';
 import { type Settings, provideSettings } from '../core/settings';
 import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
 import { routes } from './app.routes';
+import { startSession } from './start-session';
 import { registerIcons } from './icons';
 
 /** Dates and numbers follow German conventions whatever the language of the texts. */
@@ -40,7 +40,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideHttpClient(withInterceptors([progressInterceptor])),
       provideTranslations(),
       provideAppStore({ production: settings.production }),
-      provideAppInitializer(() => inject(AppLoader).init()),
+      provideAppInitializer(startSession),
       provideServiceWorker('ngsw-worker.js', {
         enabled: settings.production,
         registrationStrategy: 'registerWhenStable:30000',

@@ -128,6 +128,27 @@ describe('ApiService failures', () => {
     ]);
   });
 
+  it('shows one notice for a burst of 401 answers and one for a later one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const ctx = setup();
+    vi.spyOn(ctx.router, 'navigateByUrl').mockResolvedValue(true);
+    const expire = (path: string) => {
+      ctx.api.get(path).subscribe({ error: () => undefined });
+      ctx.http
+        .expectOne(`/v2/${path}`)
+        .flush({ message: 'Bitte melde Dich an.' }, { status: 401, statusText: 'x' });
+    };
+    ['profile', 'profile/friends', 'profile/messages'].forEach(expire);
+    vi.setSystemTime(Date.now() + 5000);
+    expire('profile');
+    await settle();
+    expect(ctx.toasts.shown.map((toast) => toast.message)).toEqual([
+      'Bitte melde Dich an.',
+      'Bitte melde Dich an.',
+    ]);
+    vi.useRealTimers();
+  });
+
   it.each([
     ['404 replaces the message', 404, { message: 'No query results' }, NOT_FOUND_TEXT],
     ['500 shows the service message', 500, { message: 'Server Error' }, 'Server Error'],
@@ -138,6 +159,12 @@ describe('ApiService failures', () => {
       422,
       { message: 'invalid', errors: { email: ['E1'], password: ['P1', 'P2'] } },
       `${INPUT_ERROR_TEXT} E1P1,P2`,
+    ],
+    [
+      '422 says a message that several fields share once',
+      422,
+      { errors: { email: ['Leer.'], password: ['Leer.', 'Kurz.'], name: ['Leer.'] } },
+      `${INPUT_ERROR_TEXT} Leer.Kurz.`,
     ],
     [
       '422 without errors shows the lead and a space',

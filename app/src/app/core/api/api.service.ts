@@ -43,6 +43,8 @@ export class ApiService {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  /** When the last 401 answer arrived. */
+  private expiredAt = Number.NEGATIVE_INFINITY;
 
   get<T = unknown>(path: string, context?: HttpContext): Observable<T> {
     return this.guard(this.http.get<T>(this.url(path), this.options(context)), context);
@@ -98,7 +100,9 @@ export class ApiService {
           error: () => this.router.navigateByUrl('/'),
           complete: () => this.router.navigateByUrl('/'),
         });
-        this.toast(this.serviceMessage(body));
+        // The loads of a screen fail together with an expired session: one notice for the burst.
+        if (Date.now() - this.expiredAt > ERROR_TOAST_MS) this.toast(this.serviceMessage(body));
+        this.expiredAt = Date.now();
         break;
       case 404:
         this.toast(this.translate.instant(NOT_FOUND_TEXT));
@@ -125,8 +129,13 @@ export class ApiService {
     const lead = `${this.translate.instant(INPUT_ERROR_TEXT)} `;
     const errors = body.errors;
     if (!errors || typeof errors !== 'object') return lead;
+    // Fields that fail for the same reason (an empty form) say it once.
+    const said = new Set<string>();
     const fields = Object.values(errors as Record<string, unknown>).map((messages) =>
-      Array.isArray(messages) ? messages.join(',') : String(messages),
+      (Array.isArray(messages) ? messages : [messages])
+        .map(String)
+        .filter((message) => !said.has(message) && !!said.add(message))
+        .join(','),
     );
     return lead + fields.join('');
   }

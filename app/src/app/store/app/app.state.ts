@@ -18,6 +18,7 @@ import type {
 } from '../../core/records';
 import { ERROR_REPORTER } from '../../services/error-reporter';
 import { TrackingService } from '../../services/tracking.service';
+import { RunningLoads } from '../running-loads';
 import { type FormState, emptyFormState } from '../form-state';
 import { pageOf, sameId, withoutAll } from '../list-operators';
 import {
@@ -141,6 +142,8 @@ export class AppState {
   private readonly injector = inject(Injector);
   private readonly tracking = inject(TrackingService);
   private readonly reporter = inject(ERROR_REPORTER);
+  /** Lists that the tab bar and the screen it opens both load on entry are asked for once. */
+  private readonly loads = new RunningLoads();
 
   constructor() {
     AppState.users = this.users;
@@ -204,8 +207,13 @@ export class AppState {
     );
   }
 
+  /** Start-up and the tab bar both load the member record; the second joins the first. */
   @Action(GetUser)
   getUser(ctx: StateContext<AppStateModel>): Observable<User> {
+    return this.loads.join('user', () => this.profile(ctx));
+  }
+
+  private profile(ctx: StateContext<AppStateModel>): Observable<User> {
     return this.users.profile().pipe(
       tap((user) => {
         ctx.patchState({ user });
@@ -309,14 +317,16 @@ export class AppState {
 
   @Action(GetFriends)
   getFriends(ctx: StateContext<AppStateModel>): Observable<User[]> {
-    return this.users.friends().pipe(tap((friends) => ctx.patchState({ friends })));
+    return this.loads.join('friends', () =>
+      this.users.friends().pipe(tap((friends) => ctx.patchState({ friends }))),
+    );
   }
 
   @Action(GetFriendRequests)
   getFriendRequests(ctx: StateContext<AppStateModel>): Observable<User[]> {
-    return this.users
-      .friendRequests()
-      .pipe(tap((friendRequests) => ctx.patchState({ friendRequests })));
+    return this.loads.join('friendRequests', () =>
+      this.users.friendRequests().pipe(tap((friendRequests) => ctx.patchState({ friendRequests }))),
+    );
   }
 
   @Action(AcceptFriendRequest)
@@ -363,7 +373,9 @@ export class AppState {
 
   @Action(GetFavorites)
   getFavorites(ctx: StateContext<AppStateModel>): Observable<User[]> {
-    return this.users.favorites().pipe(tap((favorites) => ctx.patchState({ favorites })));
+    return this.loads.join('favorites', () =>
+      this.users.favorites().pipe(tap((favorites) => ctx.patchState({ favorites }))),
+    );
   }
 
   @Action(AddFavorite)
