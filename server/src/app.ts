@@ -14,6 +14,7 @@ import realtime from './plugins/realtime.js';
 import webApp from './plugins/web-app.js';
 import routes from './routes/index.js';
 import { logRequest } from './plugins/log-request.js';
+import { RequestLog } from './plugins/request-log.js';
 import notificationDelivery from './routes/notifications/delivery.js';
 
 export async function build(config: Config): Promise<FastifyInstance> {
@@ -23,7 +24,20 @@ export async function build(config: Config): Promise<FastifyInstance> {
       // Tokens and passwords never reach the log, nor query strings (filters name diagnoses).
       redact: ['req.headers.authorization', 'req.headers.cookie'],
       serializers: { req: logRequest },
+      ...(config.logFormat === 'pretty' && {
+        transport: {
+          target: 'pino-pretty',
+          options: {
+            translateTime: 'SYS:HH:MM:ss',
+            ignore: 'pid,hostname,reqId,req,res,responseTime',
+            messageFormat:
+              '{msg}{if req.method} {req.method} {req.url} {res.statusCode} {responseTime} ms{end}',
+            singleLine: true,
+          },
+        },
+      }),
     },
+    logController: new RequestLog(),
     // Forwarded addresses count only from the named proxies; anyone can send the header.
     trustProxy: config.trustedProxies.length ? config.trustedProxies : false,
     bodyLimit: 1024 * 1024,

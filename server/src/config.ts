@@ -41,6 +41,8 @@ export interface Config {
   tokenDays: number;
   rateLimit: { loginPerMinute: number; resetPerMinute: number; uploadsPerMinute: number };
   logLevel: string;
+  /** "pretty": readable lines for a terminal; "json": one JSON line per entry, for deployments. */
+  logFormat: 'pretty' | 'json';
   /** Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the session). */
   corsOrigins: string[];
   /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty trusts none. */
@@ -123,6 +125,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       uploadsPerMinute: int(env.UPLOADS_PER_MINUTE, 60),
     },
     logLevel: env.LOG_LEVEL ?? 'info',
+    logFormat: logFormat(env.LOG_FORMAT, environment),
     corsOrigins: list(env.CORS_ORIGINS),
     trustedProxies: list(env.TRUSTED_PROXIES),
     connections: {
@@ -147,4 +150,10 @@ export function assertProductionSafe(config: Config): void {
   if (config.seedDemo) problems.push('SEED_DEMO must be false');
   if (problems.length > 0)
     throw new Error(`production settings missing or unsafe: ${problems.join(', ')}`);
+}
+
+/** Readable lines when a person watches a terminal, JSON everywhere else unless told otherwise. */
+function logFormat(setting: string | undefined, environment: string): 'pretty' | 'json' {
+  if (setting === 'pretty' || setting === 'json') return setting;
+  return process.stdout.isTTY && environment !== 'production' ? 'pretty' : 'json';
 }

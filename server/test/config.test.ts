@@ -34,4 +34,30 @@ describe('settings', () => {
     });
     expect(ok.seedDemo).toBe(false);
   });
+
+  it.each([
+    [{ LOG_FORMAT: 'json' }, true, 'json'],
+    [{ LOG_FORMAT: 'pretty' }, false, 'pretty'],
+    [{}, true, 'pretty'],
+    [{}, false, 'json'],
+    [
+      {
+        APP_ENV: 'production',
+        APP_SECRET: 's',
+        PUSHER_APP_SECRET: 'p',
+        DATABASE_URL: 'postgres://db/x',
+      },
+      true,
+      'json',
+    ],
+    [{ LOG_FORMAT: 'fancy' }, false, 'json'],
+  ])('logs %j with a terminal %s as %s', (env, terminal, format) => {
+    const was = process.stdout.isTTY;
+    process.stdout.isTTY = terminal;
+    try {
+      expect(loadConfig(env).logFormat).toBe(format);
+    } finally {
+      process.stdout.isTTY = was;
+    }
+  });
 });
