@@ -13,24 +13,29 @@ import { AppState } from '../../../store/app/app.state';
   template: `
     @if (banner(); as banner) {
       <ion-card [button]="true" [class.highlight]="banner.highlight" (click)="open(banner)">
-        @if (banner.image) {
-          <img [src]="banner.image" alt="" height="48" />
-        }
-        <div class="text">
-          <strong>{{ banner.title }}</strong>
-          <span>{{ banner.text }}</span>
+        <div class="row">
+          @if (banner.image) {
+            <img [src]="banner.image" alt="" height="48" />
+          }
+          <div class="text">
+            <strong>{{ banner.title }}</strong>
+            <span>{{ banner.text }}</span>
+          </div>
         </div>
       </ion-card>
     }
   `,
   styles: `
     ion-card {
+      margin: 0.75rem 1rem 0;
+      background: #fff;
+    }
+    .row {
       display: flex;
       align-items: center;
       gap: 0.75rem;
-      margin: 0.75rem 1rem 0;
       padding: 0.75rem;
-      background: #fff;
+      text-align: left;
     }
     .highlight {
       outline: 2px solid var(--ion-color-primary);
