@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { expectAccessible } from '../lib/axe.mjs';
 import { browserTest } from '../lib/browser.mjs';
 import { lastMailTo, linkIn } from '../lib/outbox.mjs';
+import { DEMO_MEMBERS } from '../lib/demo.mjs';
 import { signInAtService } from '../lib/session.mjs';
 
 const PASSWORD = 'neu-dabei-1';
@@ -175,6 +176,57 @@ describe('signing up', () => {
   );
 
   browserTest(
+    'a taken address: the wizard keeps everything and shows the message under the address',
+    async ({ page, baseUrl }) => {
+      const disease = await firstDisease(baseUrl);
+      await page.goto('/onboarding');
+      let step = await wizardPage(page, 'Wie ist Dein Name?');
+      await field(step, 'Vorname').fill('Doppelt');
+      await field(step, 'Nachname').fill('Da');
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      step = await wizardPage(page, 'Bist Du Patient:in oder Angehörige:r?');
+      await step.getByRole('button', { name: 'Angehörige:r' }).click();
+      step = await wizardPage(page, 'Ich bin hier weil');
+      await step.getByRole('button', { name: disease.title }).click();
+      step = await wizardPage(page, 'Dein Geburtstag');
+      await pickDate(page, 'Geburtstag', { year: '1990' });
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      await field(step, 'E-Mail').fill(DEMO_MEMBERS.member.email);
+      await field(step, 'E-Mail Bestätigung').fill(DEMO_MEMBERS.member.email);
+      await field(step, 'Passwort').fill(PASSWORD);
+      await step.getByRole('switch', { name: /AGB/ }).click();
+      await step.getByRole('switch', { name: /Datenschutzerklärung/ }).click();
+      await step.getByRole('button', { name: 'Weiter' }).click();
+
+      step = await wizardPage(page, 'Dein Foto');
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      await page.locator('ion-toast[color="danger"]').waitFor();
+      await step.getByRole('button', { name: 'Weiter' }).and(page.locator(':enabled')).waitFor();
+      await step.getByRole('button', { name: 'Zurück' }).click();
+
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      const message = step.getByText('Diese E-Mail-Adresse ist bereits registriert.');
+      await message.waitFor();
+      const address = field(step, 'E-Mail');
+      assert.equal(await address.inputValue(), DEMO_MEMBERS.member.email);
+      assert.equal(await address.getAttribute('aria-invalid'), 'true');
+      await expectAccessible(page, { exclude: ['ion-toast'] });
+
+      const email = newAddress('zweiter-anlauf');
+      await address.fill(email);
+      await field(step, 'E-Mail Bestätigung').fill(email);
+      await message.waitFor({ state: 'detached' });
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      step = await wizardPage(page, 'Dein Foto');
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'ok, weiter' }).click();
+      const member = await signInAtService(baseUrl, { email, password: PASSWORD });
+      assert.equal(member.firstname, 'Doppelt');
+    },
+  );
+
+  browserTest(
     'the wizard goes to the end with the keyboard alone, each page announced by its question',
     async ({ page, baseUrl, pageErrors }) => {
       const email = newAddress('tasten');
@@ -259,6 +311,9 @@ describe('signing up', () => {
     'the one-screen registration opens its steps in turn and registers with a photo',
     async ({ page, baseUrl, pageErrors }) => {
       const email = newAddress('register');
+      // Reached by its address from the start screen.
+      await page.goto('/start');
+      await page.locator('app-start').waitFor();
       await page.goto('/register');
       const segment = (name) => page.locator('ion-segment-button', { hasText: name });
       await page.getByRole('heading', { name: 'Konto' }).waitFor();
@@ -297,6 +352,9 @@ describe('signing up', () => {
         photo.getByRole('button', { name: 'Registrieren' }).click(),
       ]);
       assert.equal(answer.status(), 201);
+      await page.waitForURL('**/verification');
+      await page.goBack();
+      assert.doesNotMatch(page.url(), /\/register$/, 'Back leads to the registration again');
       await confirmFromMail(page, email);
 
       const member = await signInAtService(baseUrl, { email, password: PASSWORD });

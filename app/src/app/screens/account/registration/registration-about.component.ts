@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import {
@@ -13,16 +14,43 @@ import {
 import { TranslatePipe, _ } from '@ngx-translate/core';
 import { DateFieldComponent } from '../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
-import { StagePipe } from '../../../components/pipes/stage.pipe';
+import { STAGE_LABELS } from '../../../components/pipes/stage.pipe';
 import { RequiredIfValidator } from '../../../components/required-if.directive';
 import { type Disease, UserType } from '../../../core/records';
 import type { RegistrationForms } from './registration.forms';
+
+interface Choice {
+  value: string | number;
+  label: string;
+  translated: boolean;
+}
+
+type AboutControl = keyof RegistrationForms['about']['controls'];
+
+const select = (control: AboutControl, label: string, choices: Choice[], forPatients = false) => ({
+  control,
+  label,
+  choices,
+  forPatients,
+});
+
+const GENDERS: Choice[] = [
+  { value: 'male', label: _('männlich'), translated: true },
+  { value: 'female', label: _('weiblich'), translated: true },
+  { value: 'other', label: _('Sonstiges'), translated: true },
+];
+
+const TYPES: Choice[] = [
+  { value: UserType.Patient, label: _('Patient/-in'), translated: true },
+  { value: UserType.Relative, label: _('Angehörige/-r'), translated: true },
+];
 
 @Component({
   selector: 'app-registration-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DateFieldComponent,
+    NgTemplateOutlet,
     FORM_ERROR_DISPLAY,
     IonButton,
     IonCard,
@@ -34,7 +62,6 @@ import type { RegistrationForms } from './registration.forms';
     IonTextarea,
     ReactiveFormsModule,
     RequiredIfValidator,
-    StagePipe,
     TranslatePipe,
   ],
   template: `
@@ -70,23 +97,7 @@ import type { RegistrationForms } from './registration.forms';
                 | translate
             "
           />
-          <ion-select
-            formControlName="gender"
-            interface="alert"
-            fill="outline"
-            labelPlacement="stacked"
-            [okText]="'Ok' | translate"
-            [cancelText]="'Abbrechen' | translate"
-          >
-            <div slot="label" class="field-label">
-              {{ 'Geschlecht' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
-            </div>
-            @for (gender of genders; track gender.value) {
-              <ion-select-option [value]="gender.value">{{
-                gender.label | translate
-              }}</ion-select-option>
-            }
-          </ion-select>
+          <ng-container *ngTemplateOutlet="select; context: { $implicit: selects().gender }" />
           <app-date-field
             formControlName="birthday"
             [label]="'Geburtsjahr' | translate"
@@ -95,69 +106,12 @@ import type { RegistrationForms } from './registration.forms';
             max="2003-12-31"
             [requiredMark]="true"
           />
-          <ion-select
-            formControlName="type"
-            interface="alert"
-            fill="outline"
-            labelPlacement="stacked"
-            [okText]="'Ok' | translate"
-            [cancelText]="'Abbrechen' | translate"
-          >
-            <div slot="label" class="field-label">
-              {{ 'Patient/-in oder Angehörige/-r' | translate
-              }}<span class="required-mark" aria-hidden="true"> *</span>
-            </div>
-            @for (type of types; track type.value) {
-              <ion-select-option [value]="type.value">{{
-                type.label | translate
-              }}</ion-select-option>
-            }
-          </ion-select>
+          <ng-container *ngTemplateOutlet="select; context: { $implicit: selects().type }" />
           @if (type() === 'relative') {
             <h3 class="list-heading">{{ 'Ich interessiere mich für (optional):' | translate }}</h3>
           }
-          <ion-select
-            formControlName="disease_id"
-            interface="alert"
-            fill="outline"
-            labelPlacement="stacked"
-            [appRequiredIf]="isPatient()"
-            [placeholder]="'Keine Auswahl' | translate"
-            [okText]="'Ok' | translate"
-            [cancelText]="'Abbrechen' | translate"
-          >
-            <div slot="label" class="field-label">
-              {{ 'Krebsart' | translate }}
-              @if (isPatient()) {
-                <span class="required-mark" aria-hidden="true"> *</span>
-              }
-            </div>
-            <ion-select-option [value]="null">{{ 'Keine Auswahl' | translate }}</ion-select-option>
-            @for (disease of diseases(); track disease.id) {
-              <ion-select-option [value]="disease.id">{{ disease.title }}</ion-select-option>
-            }
-          </ion-select>
-          <ion-select
-            formControlName="stage"
-            interface="alert"
-            fill="outline"
-            labelPlacement="stacked"
-            [appRequiredIf]="isPatient()"
-            [placeholder]="'Keine Auswahl' | translate"
-            [okText]="'Ok' | translate"
-            [cancelText]="'Abbrechen' | translate"
-          >
-            <div slot="label" class="field-label">
-              {{ 'Stadium' | translate }}
-              @if (isPatient()) {
-                <span class="required-mark" aria-hidden="true"> *</span>
-              }
-            </div>
-            <ion-select-option [value]="null">{{ 'Keine Auswahl' | translate }}</ion-select-option>
-            @for (stage of stages; track stage) {
-              <ion-select-option [value]="stage">{{ stage | stage | translate }}</ion-select-option>
-            }
-          </ion-select>
+          <ng-container *ngTemplateOutlet="select; context: { $implicit: selects().disease }" />
+          <ng-container *ngTemplateOutlet="select; context: { $implicit: selects().stage }" />
           <app-date-field
             formControlName="yeardiagnosed"
             presentation="year"
@@ -171,6 +125,36 @@ import type { RegistrationForms } from './registration.forms';
           <ion-button class="next" expand="block" type="submit" [disabled]="!valid()">
             {{ 'Weiter' | translate }}
           </ion-button>
+          <!-- One select of the about form; inside the form, so submitting it shows its message. -->
+          <ng-template #select let-field>
+            <ion-select
+              [formControlName]="field.control"
+              interface="alert"
+              fill="outline"
+              labelPlacement="stacked"
+              [appRequiredIf]="field.forPatients && isPatient()"
+              [placeholder]="field.forPatients ? ('Keine Auswahl' | translate) : undefined"
+              [okText]="'Ok' | translate"
+              [cancelText]="'Abbrechen' | translate"
+            >
+              <div slot="label" class="field-label">
+                {{ field.label | translate }}
+                @if (!field.forPatients || isPatient()) {
+                  <span class="required-mark" aria-hidden="true">*</span>
+                }
+              </div>
+              @if (field.forPatients) {
+                <ion-select-option [value]="null">{{
+                  'Keine Auswahl' | translate
+                }}</ion-select-option>
+              }
+              @for (choice of field.choices; track choice.value) {
+                <ion-select-option [value]="choice.value">{{
+                  choice.translated ? (choice.label | translate) : choice.label
+                }}</ion-select-option>
+              }
+            </ion-select>
+          </ng-template>
         </form>
       </ion-card-content>
     </ion-card>
@@ -191,18 +175,25 @@ export class RegistrationAboutComponent {
   readonly next = output();
 
   protected readonly isPatient = computed(() => this.type() === UserType.Patient);
-  protected readonly stages = [1, 2, 3, 4, 5, 6];
+  /** The four selects; the diagnosis ones offer "no choice" and are required for patients only. */
+  protected readonly selects = computed(() => ({
+    gender: select('gender', _('Geschlecht'), GENDERS),
+    type: select('type', _('Patient/-in oder Angehörige/-r'), TYPES),
+    disease: select(
+      'disease_id',
+      _('Krebsart'),
+      this.diseases().map((d) => ({ value: d.id, label: d.title, translated: false })),
+      true,
+    ),
+    stage: select(
+      'stage',
+      _('Stadium'),
+      [1, 2, 3, 4, 5, 6].map((n) => ({ value: n, label: STAGE_LABELS[n], translated: true })),
+      true,
+    ),
+  }));
   protected readonly aboutPlaceholder = _(
     "Schreibe einen kleinen Text über Dich und sag der Community 'Hallo', damit Du anderen vorgeschlagen wirst.",
   );
   protected readonly lastDay = `${new Date().getFullYear()}-12-31`;
-  protected readonly genders = [
-    { value: 'male', label: _('männlich') },
-    { value: 'female', label: _('weiblich') },
-    { value: 'other', label: _('Sonstiges') },
-  ];
-  protected readonly types = [
-    { value: UserType.Patient, label: _('Patient/-in') },
-    { value: UserType.Relative, label: _('Angehörige/-r') },
-  ];
 }

@@ -13,10 +13,10 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
-import { ConsentTogglesComponent } from '../credentials/consent-toggles.component';
-import { CredentialFieldsComponent } from '../credentials/credential-fields.component';
-import { NameFieldsComponent } from '../credentials/name-fields.component';
-import { submitOnEnter } from '../credentials/submit-on-enter';
+import { ConsentTogglesComponent } from '../../../components/credentials/consent-toggles.component';
+import { CredentialFieldsComponent } from '../../../components/credentials/credential-fields.component';
+import { NameFieldsComponent } from '../../../components/credentials/name-fields.component';
+import { submitOnEnter } from '../../../components/credentials/submit-on-enter';
 import { COUNTRIES, type RegistrationForms } from './registration.forms';
 
 @Component({

@@ -2,7 +2,7 @@ import type { NonNullableFormBuilder } from '@angular/forms';
 import { Validators } from '@angular/forms';
 import { _ } from '@ngx-translate/core';
 import type { CountryCode, Media, RegistrationParams } from '../../../core/records';
-import { credentialControls } from '../credentials/credentials.form';
+import { credentialControls } from '../../../components/credentials/credentials.form';
 
 export type RegistrationView = 'account' | 'about' | 'photo';
 

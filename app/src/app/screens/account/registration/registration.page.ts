@@ -24,7 +24,7 @@ import { TrackingService } from '../../../services/tracking.service';
 import { Register } from '../../../store/app/app.actions';
 import { AppState } from '../../../store/app/app.state';
 import { GetDiseases } from '../../../store/app/content.actions';
-import { followControl } from '../credentials/credentials.form';
+import { followControl } from '../../../components/credentials/credentials.form';
 import { RegistrationAboutComponent } from './registration-about.component';
 import { RegistrationAccountComponent } from './registration-account.component';
 import { RegistrationPhotoComponent } from './registration-photo.component';

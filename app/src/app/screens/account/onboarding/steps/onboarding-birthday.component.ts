@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DateFieldComponent } from '../../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY } from '../../../../components/form-errors';
 import { TrackingService } from '../../../../services/tracking.service';
-import { followControl } from '../../credentials/credentials.form';
+import { followControl } from '../../../../components/credentials/credentials.form';
 import { AlertComponent } from '../alert.component';
 import { OnboardingFlow } from '../onboarding-flow';
 import { OnboardingFrameComponent } from '../onboarding-frame.component';

@@ -3,16 +3,16 @@ import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FORM_ERROR_DISPLAY } from '../../../../components/form-errors';
 import { TrackingService } from '../../../../services/tracking.service';
-import { ConsentTogglesComponent } from '../../credentials/consent-toggles.component';
-import { CredentialFieldsComponent } from '../../credentials/credential-fields.component';
+import { ConsentTogglesComponent } from '../../../../components/credentials/consent-toggles.component';
+import { CredentialFieldsComponent } from '../../../../components/credentials/credential-fields.component';
 import {
   credentialControls,
   credentialFields,
   followControl,
-} from '../../credentials/credentials.form';
+} from '../../../../components/credentials/credentials.form';
 import { OnboardingFlow } from '../onboarding-flow';
 import { OnboardingFrameComponent } from '../onboarding-frame.component';
-import { submitOnEnter } from '../../credentials/submit-on-enter';
+import { submitOnEnter } from '../../../../components/credentials/submit-on-enter';
 
 @Component({
   selector: 'app-onboarding-login',

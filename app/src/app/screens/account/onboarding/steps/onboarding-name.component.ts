@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TrackingService } from '../../../../services/tracking.service';
-import { followControl } from '../../credentials/credentials.form';
-import { NameFieldsComponent } from '../../credentials/name-fields.component';
+import { followControl } from '../../../../components/credentials/credentials.form';
+import { NameFieldsComponent } from '../../../../components/credentials/name-fields.component';
 import { AlertComponent } from '../alert.component';
 import { StrongPartsPipe } from '../marked-text';
 import { OnboardingFlow } from '../onboarding-flow';
 import { OnboardingFrameComponent } from '../onboarding-frame.component';
-import { submitOnEnter } from '../../credentials/submit-on-enter';
+import { submitOnEnter } from '../../../../components/credentials/submit-on-enter';
 
 @Component({
   selector: 'app-onboarding-name',

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonToggle } from '@ionic/angular';
 import { TranslatePipe, _ } from '@ngx-translate/core';
-import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
-import { SETTINGS } from '../../../core/settings';
+import { FORM_ERROR_DISPLAY } from '../form-errors';
+import { SETTINGS } from '../../core/settings';
 
 interface Consent {
   control: 'terms' | 'privacy';

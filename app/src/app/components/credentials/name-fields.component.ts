@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 import { TranslatePipe, _ } from '@ngx-translate/core';
-import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
+import { FORM_ERROR_DISPLAY } from '../form-errors';
 
 /** First and last name, bound to `firstname` and `lastname` of the surrounding form. */
 @Component({

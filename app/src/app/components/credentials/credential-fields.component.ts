@@ -15,7 +15,7 @@ import {
 } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FORM_ERROR_DISPLAY } from '../../../components/form-errors';
+import { FORM_ERROR_DISPLAY } from '../form-errors';
 import { followControl } from './credentials.form';
 
 /**
