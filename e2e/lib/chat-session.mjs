@@ -14,6 +14,11 @@ export async function memberPage(browser, baseUrl, handle, contextOptions = {}) 
     email: `${handle}@demo.example`,
     password: DEMO_PASSWORD,
   });
+  return { member, ...(await sessionPage(browser, baseUrl, member.api_token, contextOptions)) };
+}
+
+/** A browser context of its own whose app starts signed in with `token`. */
+export async function sessionPage(browser, baseUrl, token, contextOptions = {}) {
   const context = await browser.newContext({
     baseURL: baseUrl,
     locale: 'de-DE',
@@ -22,13 +27,13 @@ export async function memberPage(browser, baseUrl, handle, contextOptions = {}) 
   });
   context.setDefaultTimeout(15_000);
   await context.addInitScript(
-    ([key, token]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, token);
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
     },
-    [TOKEN_KEY, member.api_token],
+    [TOKEN_KEY, token],
   );
   const page = await context.newPage();
-  return { member, context, page };
+  return { context, page };
 }
 
 /** Resolves once the hub confirms the member's own channel, so no live event can be missed. */

@@ -98,6 +98,8 @@ export class UserDetailPage {
       component: UserMoreComponent,
       componentProps: { user },
       event,
+      // The toolkit marks the popover modal without naming it a dialog.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant(_('Mehr')) },
     });
     await popover.present();
   }
