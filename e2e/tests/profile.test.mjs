@@ -5,6 +5,7 @@ import { expectAccessible } from '../lib/axe.mjs';
 import { ARTIFACTS, browserTest } from '../lib/browser.mjs';
 import { sessionPage } from '../lib/chat-session.mjs';
 import { freshMember, uploadPicture } from '../lib/fresh-member.mjs';
+import { signInAtService, submitLogin } from '../lib/session.mjs';
 
 /** A new member, signed in in a browser context of its own. */
 async function asFreshMember(context, baseUrl, firstname, flow, { picture = false } = {}) {
@@ -94,6 +95,138 @@ describe('profile tab and status', () => {
             (await sidebar.locator('.status-text').textContent()).trim(),
             '\u{1F3E0} Zu Hause',
           );
+        },
+        { picture: true },
+      );
+    },
+  );
+});
+
+const field = (page, name, tag = 'input') =>
+  shown(page, 'app-profile-edit').locator(`[formcontrolname="${name}"] ${tag}`);
+
+/** Opens the editor from the profile tab's settings button. */
+async function openEditor(page) {
+  await page.goto('/tabs/profile');
+  await shown(page, 'app-profile').getByRole('button', { name: 'Profil bearbeiten' }).click();
+  await field(page, 'firstname').waitFor();
+}
+
+async function save(page) {
+  await shown(page, 'app-profile-edit')
+    .locator('ion-header')
+    .getByRole('button', { name: 'Speichern' })
+    .click();
+  await shown(page, 'app-profile').waitFor();
+}
+
+describe('profile edit', () => {
+  browserTest(
+    'an edit is saved; leaving with unsaved changes asks first',
+    async ({ context, baseUrl }) => {
+      await asFreshMember(
+        context,
+        baseUrl,
+        'Vera',
+        async ({ page }) => {
+          await openEditor(page);
+          await expectAccessible(page);
+          const about = field(page, 'about', 'textarea');
+          await about.fill('Ich gehe gern spazieren.');
+
+          // Back with a change: "Abbrechen" keeps the edit.
+          const leave = page.locator('ion-alert', {
+            hasText: 'Möchtest Du die Seite wirklich verlassen?',
+          });
+          await shown(page, 'app-profile-edit').locator('ion-back-button').click();
+          await leave.waitFor();
+          await expectAccessible(page);
+          await leave.getByRole('button', { name: 'Abbrechen' }).click();
+          await leave.waitFor({ state: 'detached' });
+          assert.equal(await about.inputValue(), 'Ich gehe gern spazieren.');
+
+          await save(page);
+          const card = shown(page, 'app-profile').locator('ion-card.about');
+          await card.getByText('Ich gehe gern spazieren.').waitFor();
+
+          // "Verlassen" drops the change.
+          await openEditor(page);
+          await field(page, 'about', 'textarea').fill('Etwas ganz anderes');
+          await shown(page, 'app-profile-edit').locator('ion-back-button').click();
+          await leave.getByRole('button', { name: 'Verlassen' }).click();
+          await shown(page, 'app-profile').waitFor();
+          await card.getByText('Ich gehe gern spazieren.').waitFor();
+        },
+        { picture: true },
+      );
+    },
+  );
+
+  browserTest(
+    'a changed password signs in; the old one no longer does',
+    async ({ context, baseUrl, page }) => {
+      await asFreshMember(
+        context,
+        baseUrl,
+        'Wim',
+        async ({ page: app, member }) => {
+          await openEditor(app);
+          const password = `neu-${Date.now()}`;
+          await field(app, 'password').fill(password);
+          await field(app, 'confirmPassword').fill(password);
+          await save(app);
+
+          const old = await fetch(`${baseUrl}/v2/login`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+            body: JSON.stringify({ email: member.email, password: member.password }),
+          });
+          assert.notEqual(old.status, 200, 'the old password still signs in');
+          await submitLogin(page, { email: member.email, password });
+          await page.locator('ion-tab-bar').waitFor();
+        },
+        { picture: true },
+      );
+    },
+  );
+
+  browserTest(
+    'a deleted account is gone from the device and cannot sign in again',
+    async ({ context, baseUrl }) => {
+      await asFreshMember(
+        context,
+        baseUrl,
+        'Xenia',
+        async ({ page, member }) => {
+          await openEditor(page);
+          const confirm = page.locator('ion-alert', { hasText: 'unwiderruflich gelöscht' });
+          const ask = async (typed) => {
+            await shown(page, 'app-profile-edit')
+              .getByRole('button', { name: 'Profil löschen' })
+              .click();
+            await confirm.locator('input').fill(typed);
+            await expectAccessible(page);
+            await confirm.getByRole('button', { name: 'Profil löschen' }).click();
+            await confirm.waitFor({ state: 'detached' });
+          };
+          // Another letter case deletes nothing.
+          await ask(member.email.toUpperCase());
+          assert.equal((await signInAtService(baseUrl, member)).id, member.id);
+
+          await ask(member.email);
+          const done = page.locator('ion-alert', {
+            hasText: 'Dein Profil wurde erfolgreich gelöscht.',
+          });
+          await done.waitFor();
+          await done.getByRole('button', { name: 'OK' }).click();
+          await page.waitForURL(/\/login$/);
+          const saved = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+          assert.ok(!saved.includes(member.email), 'the saved state still holds the member');
+          assert.ok(!saved.includes(member.uuid), 'the saved state still holds the member');
+
+          await submitLogin(page, member);
+          await page.locator('ion-toast').waitFor();
+          assert.match(page.url(), /\/login$/);
         },
         { picture: true },
       );

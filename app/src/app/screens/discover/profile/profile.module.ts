@@ -9,7 +9,12 @@ const routes: Routes = [
     path: 'status',
     loadChildren: () => import('./status/status.module').then((m) => m.StatusPageModule),
   },
-  // Further children (edit, notifications, notification-settings) go here, one entry each.
+  {
+    path: 'edit',
+    loadChildren: () =>
+      import('../../account/profile-edit/profile-edit.module').then((m) => m.ProfileEditPageModule),
+  },
+  // Further children (notifications, notification-settings) go here, one entry each.
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
