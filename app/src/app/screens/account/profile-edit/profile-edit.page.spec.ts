@@ -78,15 +78,7 @@ function open(user: User = anna, outcomes: { role: string; email?: string }[] = 
 const saved = (http: HttpTestingController) =>
   http.match((r) => r.method === 'POST' && r.url === '/v2/profile');
 
-beforeAll(() => {
-  registerIcons();
-  // jsdom has none; the date pickers only watch their own visibility with it.
-  globalThis.IntersectionObserver ??= class {
-    observe = () => undefined;
-    unobserve = () => undefined;
-    disconnect = () => undefined;
-  } as unknown as typeof IntersectionObserver;
-});
+beforeAll(registerIcons);
 beforeEach(() => localStorage.clear());
 
 describe('profile update body', () => {

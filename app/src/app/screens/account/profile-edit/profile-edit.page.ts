@@ -25,14 +25,11 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonDatetime,
-  IonDatetimeButton,
   IonHeader,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -45,6 +42,7 @@ import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { startWith } from 'rxjs';
 import { noticeAlert } from '../../../components/dialogs/alerts';
+import { DateFieldComponent } from '../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY, showServerErrors } from '../../../components/form-errors';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
 import { StagePipe } from '../../../components/pipes/stage.pipe';
@@ -54,17 +52,8 @@ import { WrapperComponent } from '../../../components/wrapper';
 import type { Media, User } from '../../../core/records';
 import { DeleteUser, GetUser, UpdateUser } from '../../../store/app/app.actions';
 import { AppState } from '../../../store/app/app.state';
+import { COUNTRIES } from '../registration/registration.forms';
 import { type ProfileEditValue, profileUpdateBody } from './profile-edit-body';
-
-export const COUNTRIES: readonly { value: string; label: string }[] = [
-  { value: 'DE', label: _('Deutschland') },
-  { value: 'CH', label: _('Schweiz') },
-  { value: 'AT', label: _('Österreich') },
-  { value: 'LU', label: _('Luxemburg') },
-  { value: 'LI', label: _('Liechtenstein') },
-  { value: 'BE', label: _('Belgien') },
-  { value: 'IT', label: _('Italien') },
-];
 
 /** Member types a member can choose; staff types are shown only to members of that type. */
 const STAFF_TYPES: Record<string, string> = {
@@ -86,6 +75,7 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...FORM_ERROR_DISPLAY,
+    DateFieldComponent,
     InputImageComponent,
     IonBackButton,
     IonButton,
@@ -95,14 +85,11 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
     IonCardHeader,
     IonCardTitle,
     IonContent,
-    IonDatetime,
-    IonDatetimeButton,
     IonHeader,
     IonInput,
     IonItem,
     IonLabel,
     IonList,
-    IonModal,
     IonSelect,
     IonSelectOption,
     IonTextarea,
@@ -131,8 +118,7 @@ export class ProfileEditPage {
   protected readonly diseases = this.store.selectSignal(AppState.diseases);
   protected readonly countries = COUNTRIES;
   protected readonly stages = [1, 2, 3, 4, 5, 6];
-  protected readonly maxBirthday = '2003-12-31';
-  protected readonly maxYear = String(new Date().getFullYear());
+  protected readonly lastDay = `${new Date().getFullYear()}-12-31`;
   protected readonly busy = signal(false);
 
   readonly form = this.fb.group({
