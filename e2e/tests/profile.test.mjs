@@ -45,7 +45,7 @@ describe('profile tab and status', () => {
         await page.locator('ion-tab-button[tab="profile"]').click();
         const prompt = page.locator('ion-alert', { hasText: 'Bitte wähle ein Profilbild aus' });
         await prompt.waitFor();
-        await expectAccessible(page);
+        await expectAlertAccessible(page);
         await prompt.getByRole('button', { name: 'Abbrechen' }).click();
         await prompt.waitFor({ state: 'detached' });
         await shown(page, 'app-profile')
@@ -102,13 +102,24 @@ describe('profile tab and status', () => {
   );
 });
 
+/** Scanned once the alert has faded in: half-faded text mid-animation is no finding. */
+async function expectAlertAccessible(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-alert .alert-wrapper')].every(
+      (w) => getComputedStyle(w).opacity === '1',
+    ),
+  );
+  await expectAccessible(page);
+}
+
 const field = (page, name, tag = 'input') =>
   shown(page, 'app-profile-edit').locator(`[formcontrolname="${name}"] ${tag}`);
 
 /** Opens the editor from the profile tab's settings button. */
 async function openEditor(page) {
   await page.goto('/tabs/profile');
-  await shown(page, 'app-profile').getByRole('button', { name: 'Profil bearbeiten' }).click();
+  // The settings button leads on by its address, so it is a link.
+  await shown(page, 'app-profile').getByRole('link', { name: 'Profil bearbeiten' }).click();
   await field(page, 'firstname').waitFor();
 }
 
@@ -140,7 +151,7 @@ describe('profile edit', () => {
           });
           await shown(page, 'app-profile-edit').locator('ion-back-button').click();
           await leave.waitFor();
-          await expectAccessible(page);
+          await expectAlertAccessible(page);
           await leave.getByRole('button', { name: 'Abbrechen' }).click();
           await leave.waitFor({ state: 'detached' });
           assert.equal(await about.inputValue(), 'Ich gehe gern spazieren.');
@@ -205,7 +216,7 @@ describe('profile edit', () => {
               .getByRole('button', { name: 'Profil löschen' })
               .click();
             await confirm.locator('input').fill(typed);
-            await expectAccessible(page);
+            await expectAlertAccessible(page);
             await confirm.getByRole('button', { name: 'Profil löschen' }).click();
             await confirm.waitFor({ state: 'detached' });
           };
