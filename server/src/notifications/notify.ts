@@ -71,7 +71,10 @@ export function broadcastNotification(
     ...toNotificationRecord(row),
     ...(JSON.parse(row.payload) as Record<string, unknown>),
   };
-  app.broadcast([memberChannel(row.user_id)], NOTIFICATION_EVENT, payload, exceptSocketId);
+  app.broadcast([memberChannel(row.user_id)], NOTIFICATION_EVENT, payload, exceptSocketId, {
+    slim: withoutMessageText,
+    log: { notification: row.id },
+  });
   // Mail and push on the channels the member switched on (routes/notifications/delivery.ts).
   void app.deliverNotification?.(row);
 }
@@ -86,4 +89,13 @@ export async function notify(
   const row = await storeNotification(app.db, userId, n);
   broadcastNotification(app, row, exceptSocketId);
   return row;
+}
+
+/**
+ * A notification whose chat message is too long for one event: the message goes without its
+ * text and marked partial, and the client loads the conversation to show it.
+ */
+function withoutMessageText(payload: unknown): unknown {
+  const { chatMessage, ...rest } = payload as { chatMessage?: Record<string, unknown> };
+  return chatMessage ? { ...rest, chatMessage: { ...chatMessage, body: '', partial: true } } : rest;
 }

@@ -1,10 +1,15 @@
-import type { AddressInfo } from 'node:net';
 import fp from 'fastify-plugin';
 import { findUserById } from '../db/repositories/users.repository.js';
 import { ChannelRules } from '../realtime/channel-rules.js';
 import { hubHttpApi } from '../realtime/http-api.js';
 import { Hub } from '../realtime/hub.js';
-import { PusherPublisher, type Publisher } from '../realtime/publisher.js';
+import {
+  EventTooLargeError,
+  eventText,
+  HubPublisher,
+  PusherPublisher,
+  type Publisher,
+} from '../realtime/publisher.js';
 import { SOCKET_ID } from '../realtime/wire-names.js';
 
 declare module 'fastify' {
@@ -17,17 +22,39 @@ declare module 'fastify' {
     endLiveSessions(tokenHashes: string[]): void;
     /** Leaves the private channels a member may no longer follow, on every connection of theirs. */
     recheckSubscriptions(memberId: number): Promise<void>;
-    /** Publishes without holding up the answer; failures are logged, never thrown. */
+    /**
+     * Publishes without holding up the answer; failures are logged as errors, never thrown. Data
+     * too large for an event goes out as `slim` makes it (the client fetches the rest).
+     */
     broadcast(
       channels: string[],
       event: string,
       data: unknown,
       exceptSocketId?: string | null,
+      options?: BroadcastOptions,
     ): void;
   }
   interface FastifyRequest {
     /** The sender's realtime socket (X-Socket-ID), excluded from the broadcasts it causes. */
     socketId: string | null;
+  }
+}
+
+export interface BroadcastOptions {
+  /** The event's data without what makes it too large (a long text, for example). */
+  slim?: (data: unknown) => unknown;
+  /** Added to the error entry of a failed delivery, e.g. `{ notification: id }`. */
+  log?: Record<string, unknown>;
+}
+
+function fitting(event: string, data: unknown, slim?: (data: unknown) => unknown): unknown {
+  if (!slim) return data;
+  try {
+    eventText(event, data);
+    return data;
+  } catch (err) {
+    if (err instanceof EventTooLargeError) return slim(data);
+    throw err;
   }
 }
 
@@ -39,13 +66,8 @@ export default fp(
       : new Hub({ key: settings.key, secret: settings.secret, log: app.log });
     app.decorate('hub', hub);
 
-    const address = () => {
-      const info = app.server.listening ? (app.server.address() as AddressInfo | null) : null;
-      if (!info || typeof info !== 'object') return null;
-      const host = info.address === '0.0.0.0' || info.address === '::' ? '127.0.0.1' : info.address;
-      return { host: host.includes(':') ? `[${host}]` : host, port: info.port };
-    };
-    app.decorate('publisher', new PusherPublisher(settings, hub, address));
+    const publisher: Publisher = hub ? new HubPublisher(hub) : new PusherPublisher(settings);
+    app.decorate('publisher', publisher);
     app.decorate('channelRules', new ChannelRules());
     // Hosted Pusher Channels keeps its own connections: only the local hub can be told.
     app.decorate('endLiveSessions', (tokenHashes: string[]) => {
@@ -60,11 +82,17 @@ export default fp(
     });
     app.decorate(
       'broadcast',
-      (channels: string[], event: string, data: unknown, exceptSocketId?: string | null) => {
+      (
+        channels: string[],
+        event: string,
+        data: unknown,
+        exceptSocketId?: string | null,
+        { slim, log }: BroadcastOptions = {},
+      ) => {
         app.publisher
-          .trigger(channels, event, data, exceptSocketId ?? undefined)
+          .trigger(channels, event, fitting(event, data, slim), exceptSocketId ?? undefined)
           .catch((err: unknown) => {
-            app.log.warn({ err, event }, 'broadcast failed');
+            app.log.error({ err, event, ...log }, 'broadcast failed');
           });
       },
     );

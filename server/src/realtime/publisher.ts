@@ -7,21 +7,62 @@ export interface Publisher {
   trigger(channels: string[], event: string, data: unknown, exceptSocketId?: string): Promise<void>;
 }
 
+/**
+ * The most an event's data may hold, in bytes of its JSON text: hosted Pusher Channels refuses
+ * larger events, and the local hub keeps to the same limit so that both behave alike.
+ */
+export const MAX_EVENT_BYTES = 10_240;
+
+export class EventTooLargeError extends Error {
+  constructor(
+    readonly event: string,
+    readonly bytes: number,
+  ) {
+    super(`event ${event} holds ${bytes} bytes, more than ${MAX_EVENT_BYTES}`);
+  }
+}
+
+/** The JSON text of an event's data, or an error when it is larger than either side allows. */
+export function eventText(event: string, data: unknown): string {
+  const text = JSON.stringify(data);
+  const bytes = Buffer.byteLength(text);
+  if (bytes > MAX_EVENT_BYTES) throw new EventTooLargeError(event, bytes);
+  return text;
+}
+
+/** Hands events to this service's own hub in the same process. */
+export class HubPublisher implements Publisher {
+  constructor(private readonly hub: Hub) {}
+
+  async trigger(
+    channels: string[],
+    event: string,
+    data: unknown,
+    exceptSocketId?: string,
+  ): Promise<void> {
+    this.hub.publish(channels, event, eventText(event, data), exceptSocketId);
+  }
+}
+
 // The HTTP publish API takes at most 100 channels per event.
 const CHANNELS_PER_CALL = 100;
 
-/**
- * Publishes through the official Pusher library: to hosted Pusher Channels when a host is
- * set, otherwise to this service's own hub over loopback once the server listens.
- */
+/** Publishes to hosted Pusher Channels through the official library. */
 export class PusherPublisher implements Publisher {
-  private client: Pusher | null = null;
+  private readonly client: Pusher;
 
-  constructor(
-    private readonly settings: PusherSettings,
-    private readonly localHub: Hub | null,
-    private readonly localAddress: () => { host: string; port: number } | null,
-  ) {}
+  constructor(settings: PusherSettings) {
+    const { appId, key, secret, cluster, host, port, useTLS } = settings;
+    this.client = new Pusher({
+      appId,
+      key,
+      secret,
+      cluster,
+      host,
+      port: port ? String(port) : undefined,
+      useTLS,
+    });
+  }
 
   async trigger(
     channels: string[],
@@ -30,43 +71,10 @@ export class PusherPublisher implements Publisher {
     exceptSocketId?: string,
   ): Promise<void> {
     if (channels.length === 0) return;
-    const client = this.pusher();
-    if (!client) {
-      // Not listening (in-process use): hand the event straight to the hub.
-      this.localHub?.publish(channels, event, JSON.stringify(data), exceptSocketId);
-      return;
-    }
+    eventText(event, data);
     for (let i = 0; i < channels.length; i += CHANNELS_PER_CALL) {
       const params = exceptSocketId ? { socket_id: exceptSocketId } : undefined;
-      await client.trigger(channels.slice(i, i + CHANNELS_PER_CALL), event, data, params);
+      await this.client.trigger(channels.slice(i, i + CHANNELS_PER_CALL), event, data, params);
     }
-  }
-
-  private pusher(): Pusher | null {
-    if (this.client) return this.client;
-    const { appId, key, secret, cluster, host, port, useTLS } = this.settings;
-    if (host) {
-      this.client = new Pusher({
-        appId,
-        key,
-        secret,
-        cluster,
-        host,
-        port: port ? String(port) : undefined,
-        useTLS,
-      });
-      return this.client;
-    }
-    const local = this.localAddress();
-    if (!local) return null;
-    this.client = new Pusher({
-      appId,
-      key,
-      secret,
-      host: local.host,
-      port: String(local.port),
-      useTLS: false,
-    });
-    return this.client;
   }
 }

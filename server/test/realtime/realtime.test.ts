@@ -3,6 +3,7 @@ import Pusher from 'pusher';
 import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, call, createMember, type TestApp, type TestMember } from '../helper.js';
+import { MAX_EVENT_BYTES } from '../../src/realtime/publisher.js';
 import { memberChannel, NOTIFICATION_EVENT } from '../../src/realtime/wire-names.js';
 import { connected, nextEvent, pusherClient, subscribe, type Client } from './pusher-client.js';
 
@@ -38,7 +39,7 @@ describe('realtime through the local hub', () => {
     expect(await subscribe(c, 'private-something.else')).toBe(false);
   });
 
-  it('delivers a chat notification to the receiver with the message, through the official library', async () => {
+  it('delivers a chat notification to the receiver with the message', async () => {
     const c = client(ben);
     await connected(c);
     await subscribe(c, memberChannel(ben.user.id));
@@ -61,6 +62,48 @@ describe('realtime through the local hub', () => {
       url: `/conversation/${anna.user.uuid}`,
       chatMessage: { body: 'Hallo live', sender: { uuid: anna.user.uuid } },
     });
+  });
+
+  it.each([
+    ['Latin letters', 'a'],
+    ['quote marks', '"'],
+    ['backslashes', '\\'],
+    ['control characters', '\u0001'],
+    ['Cyrillic', 'ж'],
+    ['Chinese', '漢'],
+    ['emoji', '😀'],
+  ])('delivers the longest message of %s live, within the event limit', async (_name, sign) => {
+    const text = sign.repeat(5000 / sign.length);
+    const c = client(ben);
+    await connected(c);
+    await subscribe(c, memberChannel(ben.user.id));
+    const received = nextEvent<{ chatMessage: { id: number; body: string; partial?: boolean } }>(
+      c,
+      memberChannel(ben.user.id),
+      NOTIFICATION_EVENT,
+    );
+    const res = await fetch(`http://127.0.0.1:${port}/v2/messages/${ben.user.uuid}`, {
+      method: 'POST',
+      headers: { ...anna.headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'text', body: text }),
+    });
+    expect(res.status).toBe(201);
+    const event = await received;
+    expect(event).not.toBeNull();
+    expect(Buffer.byteLength(JSON.stringify(event))).toBeLessThanOrEqual(MAX_EVENT_BYTES);
+    const { chatMessage } = event!;
+    if (chatMessage.partial) {
+      expect(chatMessage.body).toBe('');
+      const page = await call(t.app, {
+        method: 'GET',
+        url: `/v2/messages/${anna.user.uuid}`,
+        headers: ben.headers,
+      });
+      const bodies = (page.body.data as { id: number; body: string }[]).map((m) => [m.id, m.body]);
+      expect(bodies).toContainEqual([chatMessage.id, text]);
+    } else {
+      expect(chatMessage.body).toBe(text);
+    }
   });
 
   it('delivers a contact request notification with the sender', async () => {

@@ -144,6 +144,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         COMMENT_CREATED_EVENT,
         { comment: { ...own, can: { delete: false } } },
         request.socketId,
+        {
+          // Too long for one event: the comment goes without its text, the client loads it.
+          slim: () => ({ comment: { ...own, content: '', can: { delete: false }, partial: true } }),
+          log: { comment: own.id },
+        },
       );
       return { data: own };
     },
