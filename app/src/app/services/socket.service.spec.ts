@@ -244,6 +244,17 @@ describe('SocketService catching up', () => {
     expect(types).toEqual([]);
   });
 
+  it('loads the conversations for a message too long for its event, instead of showing it empty', async () => {
+    const { realtime, types, dispatched } = await connected();
+    const partial = mockMessage({ id: 9, body: '', partial: true, sender: mockUser({ id: 2 }) });
+    realtime.clients[0].channels
+      .get('private-App.User.3')
+      ?.emit(NOTIFICATION_EVENT, { type: MESSAGE_SENT_TYPE, title: 'Neu', chatMessage: partial });
+    await settle();
+    expect(dispatched).toEqual([]);
+    expect(types).toEqual(RESYNC);
+  });
+
   it('shows no alert for a message of the open conversation, but still delivers it', async () => {
     const { socket, realtime, signIn, alerts, dispatched, store } = setup();
     socket.init();

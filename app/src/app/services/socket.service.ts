@@ -162,7 +162,9 @@ export class SocketService {
     if (notification.type === FRIEND_REQUEST_TYPE && notification.data?.user) {
       this.store.dispatch(new AddIncomingFriendRequest(notification.data.user));
     }
-    if (chat) this.store.dispatch(new ReceiveMessage(chat));
+    // A message too long for one event comes without its text: the conversation is loaded instead.
+    if (chat?.partial) this.resync();
+    else if (chat) this.store.dispatch(new ReceiveMessage(chat));
   }
 
   private options(user: User): Options {

@@ -15,4 +15,6 @@ export interface Message {
   group: string;
   /** The key the sender's device made for it, so that a repeated send stores nothing twice. */
   idempotency_key?: string | null;
+  /** Set on a live message too long for one event: it comes without its text, to be loaded. */
+  partial?: boolean;
 }
