@@ -164,6 +164,7 @@ describe('posts, comments and the stream', () => {
       COMMENT_CREATED_EVENT,
       { comment: expect.objectContaining({ id: made.body.data.id, content: 'Live' }) },
       '11.22',
+      expect.objectContaining({ slim: expect.any(Function) }),
     );
     await call(t.app, {
       method: 'DELETE',
