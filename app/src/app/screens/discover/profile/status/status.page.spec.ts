@@ -40,6 +40,18 @@ describe('StatusPage', () => {
     expect(page.status.dirty).toBe(false);
   });
 
+  it('a record arriving while the member types keeps the typed text', () => {
+    const { page, store, fixture } = open();
+    page.status.setValue('Ich schreibe');
+    (page.status as unknown as { markAsDirty(): void }).markAsDirty();
+    store.reset({
+      ...store.snapshot(),
+      app: { ...store.snapshot().app, user: { ...anna, status_message: 'Vom Dienst' } },
+    });
+    fixture.detectChanges();
+    expect(page.status.value).toBe('Ich schreibe');
+  });
+
   it.each([
     ['German', 'de', '\u{1F3DE} In Reha', '\u{1F3DE} In Reha'],
     ['English', 'en', '\u{1F3E5}\u00A0Im Krankenhaus', '\u{1F3E5}\u00A0In hospital'],

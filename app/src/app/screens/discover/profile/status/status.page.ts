@@ -65,8 +65,9 @@ export class StatusPage {
     const user = this.store.selectSignal(AppState.user);
     effect(() => {
       const member = user();
-      // Follows the record without counting as the member's own change.
-      if (member) this.status.reset(member.status_message ?? '');
+      // Follows the record without counting as the member's own change; a text the member is
+      // typing is not overwritten by a late answer.
+      if (member && !this.status.dirty) this.status.reset(member.status_message ?? '');
     });
   }
 
