@@ -15,6 +15,17 @@ export function blockingFindings(violations) {
     );
 }
 
+/** Waits until page transitions have ended; endless decorative animations do not count. */
+export async function transitionsDone(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running',
+      ),
+  );
+}
+
 /** Scans the page as it stands and fails on serious or critical findings. */
 export async function expectAccessible(page, { exclude = [] } = {}) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });

@@ -36,6 +36,16 @@ after(async () => {
 });
 
 export const baseUrl = () => env.baseUrl;
+/** A fresh browser context (no stored session) as a member's phone would open the app. */
+export async function newContext(url = env.baseUrl) {
+  const context = await env.browser.newContext({
+    baseURL: url,
+    locale: 'de-DE',
+    viewport: { width: 390, height: 844 },
+  });
+  context.setDefaultTimeout(15_000);
+  return context;
+}
 
 function slug(text) {
   return text
@@ -48,21 +58,19 @@ function slug(text) {
 /**
  * A test with its own browser context (no stored session) and page at the service's address.
  * The body gets { page, context, baseUrl, pageErrors }; pageErrors collects uncaught page exceptions.
+ * `serviceUrl` (a function) points it at another service than the file's.
  */
 export function browserTest(name, options, body) {
   if (typeof options === 'function') [options, body] = [{}, options];
-  test(name, options, async () => {
-    const context = await env.browser.newContext({
-      baseURL: env.baseUrl,
-      locale: 'de-DE',
-      viewport: { width: 390, height: 844 },
-    });
-    context.setDefaultTimeout(15_000);
+  const { serviceUrl, ...testOptions } = options;
+  test(name, testOptions, async () => {
+    const url = serviceUrl?.() ?? env.baseUrl;
+    const context = await newContext(url);
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     try {
-      await body({ page, context, baseUrl: env.baseUrl, pageErrors });
+      await body({ page, context, baseUrl: url, pageErrors });
     } catch (err) {
       const file = join(ARTIFACTS, `${slug(name)}.png`);
       await page.screenshot({ path: file, fullPage: true }).then(

@@ -17,8 +17,7 @@ function decode(text) {
   return Buffer.from(bytes, 'latin1').toString('utf8');
 }
 
-function mailsTo(address) {
-  const dir = outboxDir();
+function mailsTo(address, dir) {
   if (!existsSync(dir)) return [];
   const to = new RegExp(`^To: .*${address.replace(/[.+]/g, '\\$&')}`, 'mi');
   return readdirSync(dir)
@@ -27,13 +26,19 @@ function mailsTo(address) {
     .filter((mail) => to.test(mail));
 }
 
-/** Waits for the newest mail to `address` and returns it decoded. */
-export async function lastMailTo(address, { timeoutMs = 10_000 } = {}) {
+/**
+ * Waits until `count` mails to `address` are there and returns the newest, decoded. `dir` is
+ * the outbox of another service than the run's.
+ */
+export async function lastMailTo(
+  address,
+  { timeoutMs = 10_000, count = 1, dir = outboxDir() } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const mail = mailsTo(address).at(-1);
-    if (mail) return mail;
-    if (Date.now() > deadline) throw new Error(`no mail to ${address} in ${outboxDir()}`);
+    const mails = mailsTo(address, dir);
+    if (mails.length >= count) return mails.at(-1);
+    if (Date.now() > deadline) throw new Error(`no mail ${count} to ${address} in ${dir}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { expectAccessible } from '../lib/axe.mjs';
+import { expectAccessible, transitionsDone } from '../lib/axe.mjs';
 import { baseUrl, browserTest } from '../lib/browser.mjs';
 import { memberChannelReady } from '../lib/chat-session.mjs';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../lib/demo.mjs';
@@ -14,17 +14,6 @@ function expectedToast(status, { message, errors }) {
   return `Fehler bei der Eingabe ${Object.values(errors)
     .map((messages) => messages.join(','))
     .join('')}`;
-}
-
-/** Waits until page transitions have ended; endless decorative animations do not count. */
-async function transitionsDone(page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running',
-      ),
-  );
 }
 
 async function expectTabBar(page) {

@@ -37,6 +37,8 @@ export interface Config {
   /** scrypt cost parameter N; tests lower it. */
   passwordCost: number;
   resetTokenMinutes: number;
+  /** Days an e-mail confirmation link stays valid. */
+  verificationLinkDays: number;
   /** Days a bearer token stays valid after sign-in. */
   tokenDays: number;
   rateLimit: { loginPerMinute: number; resetPerMinute: number; uploadsPerMinute: number };
@@ -118,6 +120,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
     demoPassword: env.DEMO_PASSWORD ?? 'luma-demo',
     passwordCost: int(env.PASSWORD_COST, 16384),
     resetTokenMinutes: int(env.RESET_TOKEN_MINUTES, 60),
+    verificationLinkDays: int(env.VERIFY_LINK_DAYS, 7),
     tokenDays: int(env.TOKEN_DAYS, 365),
     rateLimit: {
       loginPerMinute: int(env.LOGIN_PER_MINUTE, 10),

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../../db/tables/users.table.js';
 import { hmac, sameText } from '../../realtime/signature.js';
 
-const VALID_DAYS = 7;
 const emailHash = (email: string) => createHash('sha1').update(email).digest('hex');
 const sign = (secret: string, id: string, expires: string, hash: string) =>
   hmac(secret, `verify|${id}|${expires}|${hash}`);
@@ -12,9 +11,10 @@ const sign = (secret: string, id: string, expires: string, hash: string) =>
 export function verificationParams(
   secret: string,
   user: Pick<UserRow, 'uuid' | 'email'>,
+  validDays: number,
   nowMs = Date.now(),
 ) {
-  const expires = String(Math.floor(nowMs / 1000) + VALID_DAYS * 86400);
+  const expires = String(Math.floor(nowMs / 1000) + validDays * 86400);
   const hash = emailHash(user.email);
   return { id: user.uuid, expires, hash, signature: sign(secret, user.uuid, expires, hash) };
 }
@@ -31,12 +31,13 @@ export function verificationValid(
 }
 
 export async function sendVerificationMail(app: FastifyInstance, user: UserRow): Promise<void> {
-  const link = `${app.config.appUrl}verification?${new URLSearchParams(verificationParams(app.config.appSecret, user))}`;
+  const days = app.config.verificationLinkDays;
+  const link = `${app.config.appUrl}verification?${new URLSearchParams(verificationParams(app.config.appSecret, user, days))}`;
   await app.mailer.send({
     to: user.email,
     subject: 'Bitte bestätige Deine E-Mail-Adresse',
-    text: `Hallo ${user.firstname},\n\nbitte bestätige Deine E-Mail-Adresse für die LUMA!APP:\n${link}\n\nDer Link ist ${VALID_DAYS} Tage gültig.\n`,
-    html: `<p>Hallo ${escapeHtml(user.firstname)},</p><p>bitte bestätige Deine E-Mail-Adresse für die LUMA!APP:</p><p><a href="${escapeHtml(link)}">E-Mail-Adresse bestätigen</a></p><p>Der Link ist ${VALID_DAYS} Tage gültig.</p>`,
+    text: `Hallo ${user.firstname},\n\nbitte bestätige Deine E-Mail-Adresse für die LUMA!APP:\n${link}\n\nDer Link ist ${days} Tage gültig.\n`,
+    html: `<p>Hallo ${escapeHtml(user.firstname)},</p><p>bitte bestätige Deine E-Mail-Adresse für die LUMA!APP:</p><p><a href="${escapeHtml(link)}">E-Mail-Adresse bestätigen</a></p><p>Der Link ist ${days} Tage gültig.</p>`,
   });
 }
 

@@ -236,3 +236,30 @@ describe('sign-in limits', () => {
     ]);
   });
 });
+
+describe('confirmation links past their lifetime', () => {
+  const t = useTestApp({ verificationLinkDays: 0 });
+
+  it('are refused with the message that asks for a new one, and confirm nothing', async () => {
+    const registered = await call(t.app, {
+      method: 'POST',
+      url: '/v2/register',
+      payload: registration('spaet@example.org'),
+    });
+    const link = lastMailLink(t);
+    expect(Number(link.searchParams.get('expires')) * 1000).toBeLessThanOrEqual(Date.now());
+    const res = await call(t.app, {
+      method: 'POST',
+      url: '/v2/verify',
+      payload: Object.fromEntries(link.searchParams),
+    });
+    expect(res.status).toBe(403);
+    expect(res.body.message).toMatch(/abgelaufen/);
+    const me = await call(t.app, {
+      method: 'GET',
+      url: '/v2/profile',
+      headers: { authorization: `Bearer ${registered.body.data.api_token}` },
+    });
+    expect(me.body.data.email_verified_at).toBeNull();
+  });
+});
