@@ -1,49 +1,16 @@
 // Members held on a screen by the route guard, against a service of this file whose settings
 // change: confirmation links that expire at once, and a privacy statement published anew.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe } from 'node:test';
-import { freePort, startService } from '../../scripts/lib/service.mjs';
+import { describe } from 'node:test';
 import { expectAccessible as scan, transitionsDone } from '../lib/axe.mjs';
-import { ARTIFACTS, browserTest, newContext } from '../lib/browser.mjs';
-import { DEMO_PASSWORD, TEST_SERVICE_ENV } from '../lib/demo.mjs';
-import { waitForMailLink } from '../lib/outbox.mjs';
+import { browserTest, newContext } from '../lib/browser.mjs';
+import { DEMO_PASSWORD } from '../lib/demo.mjs';
+import { useOwnService } from '../lib/own-service.mjs';
 import { submitLogin } from '../lib/session.mjs';
 
 const EXPIRED = 'Der Bestätigungslink ist ungültig oder abgelaufen. Bitte fordere einen neuen an.';
-const own = { dir: '', port: 0, service: undefined };
-const outbox = () => join(own.dir, 'outbox');
-const serviceUrl = () => own.service.baseUrl;
-
-/** The same database, outbox and port across restarts, so open pages keep their sessions. */
-async function startOwnService(extra = {}) {
-  own.service = await startService({
-    port: own.port,
-    throwaway: false,
-    output: join(ARTIFACTS, `service-lockouts-${process.pid}.log`),
-    env: {
-      ...TEST_SERVICE_ENV,
-      DATABASE_URL: `sqlite:${join(own.dir, 'luma.sqlite')}`,
-      MAIL_OUTBOX: outbox(),
-      MEDIA_DIR: join(own.dir, 'media'),
-      VERIFY_LINK_DAYS: '0',
-      ...extra,
-    },
-  });
-}
-
-before(async () => {
-  own.dir = mkdtempSync(join(tmpdir(), 'luma-lockouts-'));
-  own.port = await freePort();
-  await startOwnService();
-});
-
-after(async () => {
-  await own.service?.stop();
-  rmSync(own.dir, { recursive: true, force: true });
-});
+const own = useOwnService({ VERIFY_LINK_DAYS: '0' });
+const serviceUrl = own.url;
 
 async function expectAccessible(page) {
   await transitionsDone(page);
@@ -68,7 +35,7 @@ describe('an expired confirmation link', () => {
         }),
       });
       assert.equal(answer.status, 201);
-      const link = await waitForMailLink(outbox(), email, 'verification');
+      const link = await own.mailLink(email, 'verification');
       await page.goto(link.pathname + link.search);
       const screen = shown(page, 'app-verification');
       const notice = screen.locator('[role="alert"]');
@@ -83,7 +50,7 @@ describe('an expired confirmation link', () => {
       await shown(page, 'app-verification')
         .getByRole('button', { name: 'Bestätigungsemail erneut senden' })
         .click();
-      await waitForMailLink(outbox(), email, 'verification', { count: 2 });
+      await own.mailLink(email, 'verification', { count: 2 });
     },
   );
 });
@@ -104,8 +71,7 @@ describe('a newer privacy statement', () => {
           await member.waitForURL('**/tabs/**');
         }
 
-        await own.service.stop();
-        await startOwnService({ PRIVACY_PUBLISHED_AT: new Date().toISOString() });
+        await own.restart({ PRIVACY_PUBLISHED_AT: new Date().toISOString() });
 
         for (const member of [page, other]) {
           // The app learns of the statement when the tab bar loads; the next step is held.

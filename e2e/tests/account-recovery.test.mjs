@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { expectAccessible as scan, transitionsDone } from '../lib/axe.mjs';
-import { baseUrl, browserTest, mailOutbox } from '../lib/browser.mjs';
+import { browserTest } from '../lib/browser.mjs';
 import { DEMO_PASSWORD } from '../lib/demo.mjs';
-import { waitForMailLink } from '../lib/outbox.mjs';
+import { useOwnService } from '../lib/own-service.mjs';
 import { submitLogin } from '../lib/session.mjs';
 
-// A demo member no other test signs in as: this file changes its password.
+// This file changes a member's password and registers members: on a service of its own.
+const own = useOwnService();
+const serviceUrl = own.url;
 const MEMBER = 'hannah@demo.example';
 const NEW_PASSWORD = 'neues-Passwort-7';
 const REFUSED_LINK = 'Dieser Link zum Zurücksetzen ist ungültig oder abgelaufen.';
 
 async function loginAtService(email, password) {
-  const answer = await fetch(`${baseUrl()}/v2/login`, {
+  const answer = await fetch(`${serviceUrl()}/v2/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email, password }),
@@ -51,6 +53,7 @@ describe('a member who forgot the password', () => {
 
   browserTest(
     'requests a link, sets a new password from the mail and signs in with it',
+    { serviceUrl },
     async ({ page }) => {
       await page.goto('/login');
       await page.getByRole('link', { name: 'Passwort vergessen?' }).click();
@@ -64,7 +67,7 @@ describe('a member who forgot the password', () => {
       await page.waitForURL('**/login');
       await confirmAlert(page, 'Passwort zurücksetzen');
 
-      resetLink = await waitForMailLink(mailOutbox(), MEMBER, 'password-reset/');
+      resetLink = await own.mailLink(MEMBER, 'password-reset/');
       const form = await setNewPassword(page, resetLink, NEW_PASSWORD);
       await expectAccessible(page);
       await form.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
@@ -81,51 +84,62 @@ describe('a member who forgot the password', () => {
     },
   );
 
-  browserTest('a used link says so, keeps the entries and leads to a new one', async ({ page }) => {
-    assert.ok(resetLink, 'the reset of the test before gave no link');
-    const form = await setNewPassword(page, resetLink, 'noch-ein-Passwort');
-    await form.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
-    const notice = form.locator('[role="alert"]');
-    await notice.getByText(REFUSED_LINK).waitFor();
-    assert.equal(await form.getByLabel('Passwort-Wiederholung').inputValue(), 'noch-ein-Passwort');
-    await page.waitForFunction(() => !document.querySelector('ion-toast'));
-    await expectAccessible(page);
-    await notice.getByRole('link', { name: 'Neuen Link anfordern' }).click();
-    await page.waitForURL(/\/password-reset$/);
-    await page.waitForFunction(
-      () => document.querySelectorAll('app-password-reset:not(.ion-page-hidden)').length === 1,
-    );
-    await shown(page, 'app-password-reset').getByLabel('E-Mail').waitFor();
-    assert.equal(await shown(page, 'app-password-reset').locator('ion-input').count(), 1);
-    assert.equal(await loginAtService(MEMBER, 'noch-ein-Passwort'), 422);
-  });
+  browserTest(
+    'a used link says so, keeps the entries and leads to a new one',
+    { serviceUrl },
+    async ({ page }) => {
+      assert.ok(resetLink, 'the reset of the test before gave no link');
+      const form = await setNewPassword(page, resetLink, 'noch-ein-Passwort');
+      await form.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
+      const notice = form.locator('[role="alert"]');
+      await notice.getByText(REFUSED_LINK).waitFor();
+      assert.equal(
+        await form.getByLabel('Passwort-Wiederholung').inputValue(),
+        'noch-ein-Passwort',
+      );
+      await page.waitForFunction(() => !document.querySelector('ion-toast'));
+      await expectAccessible(page);
+      await notice.getByRole('link', { name: 'Neuen Link anfordern' }).click();
+      await page.waitForURL(/\/password-reset$/);
+      await page.waitForFunction(
+        () => document.querySelectorAll('app-password-reset:not(.ion-page-hidden)').length === 1,
+      );
+      await shown(page, 'app-password-reset').getByLabel('E-Mail').waitFor();
+      assert.equal(await shown(page, 'app-password-reset').locator('ion-input').count(), 1);
+      assert.equal(await loginAtService(MEMBER, 'noch-ein-Passwort'), 422);
+    },
+  );
 });
 
 describe('the confirmation link of a new member', () => {
-  browserTest('opened without a session thanks and leads to the login', async ({ page }) => {
-    const email = `neu-${Date.now()}@example.org`;
-    const answer = await fetch(`${baseUrl()}/v2/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({
-        firstname: 'Nora',
-        lastname: 'Neu',
-        type: 'relative',
-        email,
-        password: 'sicher123',
-        privacy: true,
-        terms: true,
-      }),
-    });
-    assert.equal(answer.status, 201);
-    const link = await waitForMailLink(mailOutbox(), email, 'verification');
-    await page.goto(link.pathname + link.search);
-    await page.waitForURL('**/verification-success');
-    await page.getByText('Deine E-Mail-Adresse wurde erfolgreich verifiziert').waitFor();
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'Weiter' }).click();
-    await page.waitForURL('**/login');
-  });
+  browserTest(
+    'opened without a session thanks and leads to the login',
+    { serviceUrl },
+    async ({ page }) => {
+      const email = `neu-${Date.now()}@example.org`;
+      const answer = await fetch(`${serviceUrl()}/v2/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({
+          firstname: 'Nora',
+          lastname: 'Neu',
+          type: 'relative',
+          email,
+          password: 'sicher123',
+          privacy: true,
+          terms: true,
+        }),
+      });
+      assert.equal(answer.status, 201);
+      const link = await own.mailLink(email, 'verification');
+      await page.goto(link.pathname + link.search);
+      await page.waitForURL('**/verification-success');
+      await page.getByText('Deine E-Mail-Adresse wurde erfolgreich verifiziert').waitFor();
+      await expectAccessible(page);
+      await page.getByRole('button', { name: 'Weiter' }).click();
+      await page.waitForURL('**/login');
+    },
+  );
 });
 
 describe('the tour, the registration help and the netiquette', () => {
