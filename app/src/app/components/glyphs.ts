@@ -17,5 +17,8 @@ export const GLYPHS = {
     "<path d='M12 3l7 3v5c0 4.5-3 8.3-7 9.5-4-1.2-7-5-7-9.5V6z'/><path d='M9 12l2.2 2.2 4.3-4.4'/>",
   ),
   forward: glyph("<circle cx='12' cy='12' r='9'/><path d='M8 12h8M13 9l3 3-3 3'/>"),
+  link: glyph(
+    "<path d='M14 4h6v6M20 4l-9 9'/><path d='M18 14v4a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h4'/>",
+  ),
   close: glyph("<path d='M6 6l12 12M18 6L6 18'/>"),
 };

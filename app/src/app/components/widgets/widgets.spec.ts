@@ -6,13 +6,22 @@ import { mockGroup, mockPost } from '../../core/records/testing';
 import { settle } from '../../core/testing';
 import { provideStoreTesting } from '../../store/testing';
 import { cleanSvg } from './clean-svg';
+import type { Information, User } from '../../core/records';
+import type { Settings } from '../../core/settings';
+import { mockUser } from '../../core/records/testing';
 import { DashboardCallInComponent } from './dashboard-call-in.component';
+import { DashboardInformationsComponent } from './dashboard-informations.component';
 import { DashboardGroupsComponent } from './dashboard-groups.component';
 import { DashboardPostsComponent } from './dashboard-posts.component';
 import { DashboardTagsComponent } from './dashboard-tags.component';
+import { ViewCoachesComponent } from './view-coaches.component';
 
-function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({ providers: provideStoreTesting() });
+function render<T>(
+  component: Type<T>,
+  inputs: Record<string, unknown> = {},
+  settings: Partial<Settings> = {},
+) {
+  TestBed.configureTestingModule({ providers: provideStoreTesting({ settings }) });
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
@@ -27,6 +36,9 @@ function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
   };
 }
 
+/** Where a link leads: router links set the attribute, plain addresses the element's property. */
+const href = (e: Element) =>
+  e.getAttribute('href') ?? (e as Element & { href?: string }).href ?? null;
 const posts = (n: number) => Array.from({ length: n }, (_, i) => mockPost({ id: i + 1 }));
 const tag = (id: number, fields: Partial<Tag> = {}): Tag => ({
   id,
@@ -51,7 +63,7 @@ describe('post widget', () => {
   it.each([
     ['loading', true, 3, ''],
     ['loaded', false, 0, 'Wir konnten leider keine passenden Beiträge finden'],
-  ])('with no posts while %s shows %i skeletons', (_, loading, skeletons, lead) => {
+  ])('with no posts while %s shows skeletons or the empty state', (_, loading, skeletons, lead) => {
     const { count, text, links } = render(DashboardPostsComponent, { posts: null, loading });
     expect(count('app-card-post')).toBe(skeletons);
     expect(text()).toContain(lead);
@@ -147,4 +159,83 @@ describe('cleanSvg', () => {
   it.each([null, '', '<div>no picture</div>', '<svg><path></svg>'])('gives no icon for %j', (m) =>
     expect(cleanSvg(m)).toBe(''),
   );
+});
+
+describe('advice booklet teaser', () => {
+  const booklet = (n: number): Information => ({
+    title: `Ratgeber ${n}`,
+    subtitle: '',
+    url: `https://example.org/${n}.pdf`,
+    image: `/r/${n}.jpg`,
+  });
+
+  it.each([
+    ['one booklet', [booklet(1)], false, 'Blauen Ratgeber öffnen', ['https://example.org/1.pdf']],
+    [
+      'three booklets',
+      [1, 2, 3].map(booklet),
+      false,
+      'Blaue Ratgeber öffnen',
+      ['/informations?view=info'],
+    ],
+    [
+      'three booklets as a list',
+      [1, 2, 3].map(booklet),
+      true,
+      'Ratgeber 3',
+      [1, 2, 3].map((n) => `https://example.org/${n}.pdf`),
+    ],
+  ])('with %s offers its way on', (_, informations, showList, label, links) => {
+    const { el, text } = render(DashboardInformationsComponent, { informations, showList });
+    expect(text()).toContain(label);
+    const hrefs = [...el.querySelectorAll('ion-button, ion-item')].map(href);
+    expect(hrefs).toEqual(links);
+    expect(el.querySelector('.picture img')?.getAttribute('src')).toBe('/r/1.jpg');
+  });
+
+  it('shows the empty state without booklets', () => {
+    expect(render(DashboardInformationsComponent, { informations: [] }).text()).toContain(
+      'Wir konnten leider keine passenden blauen Ratgeber finden',
+    );
+  });
+});
+
+describe('coaches section', () => {
+  const people: User[] = [
+    mockUser({ id: 1, type: 'coach', firstname: 'Petra', badge_text: 'LUMA!COACH' }),
+    mockUser({ id: 2, type: 'expert', firstname: 'Dr. Klein' }),
+    mockUser({ id: 3, type: 'coach', firstname: 'Sabine' }),
+  ];
+  const support = (hotline: string) => ({ support: { email: '', hotline } });
+
+  it.each([
+    ['a hotline and the call band', '0800 123 45 67', {}, ['tel:08001234567', 'tel:08001234567']],
+    [
+      'a hotline without the band',
+      '0800 123 45 67',
+      { showCallAction: false },
+      ['tel:08001234567'],
+    ],
+    ['no hotline', '', {}, []],
+  ])('loads the coaches and shows %s', async (_, hotline, inputs, calls) => {
+    const { http, fixture, el } = render(ViewCoachesComponent, inputs, support(hotline));
+    http.expectOne('/v2/experts').flush({ data: people });
+    await settle();
+    fixture.detectChanges();
+    const names = [...el.querySelectorAll('app-card-coach .name')].map((n) =>
+      n.textContent?.trim(),
+    );
+    expect(names).toEqual(['Petra', 'Sabine']);
+    const links = [...el.querySelectorAll('app-card-coach a, app-card-coach ion-button')].map((e) =>
+      e.getAttribute('href'),
+    );
+    expect(links).toEqual([
+      '/user/uuid-1',
+      '/conversation/uuid-1',
+      '/user/uuid-3',
+      '/conversation/uuid-3',
+    ]);
+    const dialled = [...el.querySelectorAll('.call ion-button, .band ion-button')].map(href);
+    expect(dialled).toEqual(calls);
+  });
 });
