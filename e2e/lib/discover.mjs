@@ -23,9 +23,14 @@ export async function asMember(context, baseUrl, handle, flow, contextOptions = 
 
 /** Waits until page transitions and other animations have ended (a fading screen fails contrast). */
 export async function settled(page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await page.waitForFunction(() => {
+    // The toolkit's components animate inside their shadow roots, which the document does not list.
+    const roots = [
+      document,
+      ...[...document.querySelectorAll('*')].flatMap((el) => el.shadowRoot ?? []),
+    ];
+    return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running'));
+  });
 }
 
 /** Scans the screen once it stands still. */

@@ -111,6 +111,14 @@ export const routes: Routes = [
   // End of netiquette and registration help.
   // Discovery and help: information area, map, my info, topics, profile update.
   {
+    path: 'informations',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/groups/informations/informations.module').then(
+        (m) => m.InformationsPageModule,
+      ),
+  },
+  {
     path: 'map',
     loadChildren: () => import('../screens/discover/map/map.module').then((m) => m.MapPageModule),
   },

@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from '../../discover/discover-icons';
+import { close } from '../../../components/ionicon-data';
 import { OnboardingGenderComponent } from './onboarding-gender.component';
 import { OnboardingTopicsComponent } from './onboarding-topics.component';
 import { OnboardingZipComponent } from './onboarding-zip.component';

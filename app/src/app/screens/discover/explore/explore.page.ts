@@ -23,7 +23,14 @@ import {
 import { Actions, Store, ofActionCompleted } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnel, funnelOutline, peopleOutline, personAdd, search, star } from '../discover-icons';
+import {
+  funnel,
+  funnelOutline,
+  peopleOutline,
+  personAdd,
+  search,
+  star,
+} from '../../../components/ionicon-data';
 import { filter } from 'rxjs';
 import { ViewAvatarComponent } from '../../../components/view-avatar.component';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';

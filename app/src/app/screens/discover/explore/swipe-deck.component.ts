@@ -17,7 +17,7 @@ import {
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from '../discover-icons';
+import { chevronBack, chevronForward } from '../../../components/ionicon-data';
 import { inWindow } from './deck-paging';
 
 /** Neighbouring slides overlap by this much, so the edges of the previous and next cards show. */

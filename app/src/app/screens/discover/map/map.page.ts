@@ -32,7 +32,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { listOutline, mapOutline } from '../discover-icons';
+import { listOutline, mapOutline } from '../../../components/ionicon-data';
 import { type SupportGroup, SupportGroupCategory } from '../../../core/records';
 import { SETTINGS } from '../../../core/settings';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';

@@ -21,7 +21,7 @@ import {
 import { Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { call, globe, location, mail } from '../../discover-icons';
+import { call, globe, location, mail } from '../../../../components/ionicon-data';
 import { MEDIA_DEVICE } from '../../../../core/device/media';
 import { ViewMarkdownComponent } from '../../../../components/markdown';
 import { WrapperComponent } from '../../../../components/wrapper';
