@@ -74,11 +74,13 @@ describe('map of local help', () => {
           berlin.length,
         );
 
-        // A marker opens the info card, whose button leads to the detail.
+        // A marker opens the info card, whose button leads to the detail; markers near each other
+        // overlap at this zoom, and the keyboard reaches each of them.
         const first = berlin[0];
         await markers(page)
           .and(page.locator(`[alt="${first.title}"]`))
-          .click();
+          .focus();
+        await page.keyboard.press('Enter');
         const card = screen(page).locator('app-view-map-info.shown');
         await card.getByText(first.title).waitFor();
         await card.getByRole('button', { name: 'Mehr anzeigen' }).click();

@@ -76,6 +76,11 @@ export async function createOpenMapView(
             L.DomEvent.stopPropagation(event);
             events.markerTap(entry);
           })
+          // The library opens only its own pop-ups by key; a marker acts like the button it is.
+          .on('keypress', (event) => {
+            const key = (event as L.LeafletKeyboardEvent).originalEvent.key;
+            if (key === 'Enter' || key === ' ') events.markerTap(entry);
+          })
           .addTo(markers);
       }
     },
