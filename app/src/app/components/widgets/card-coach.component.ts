@@ -12,12 +12,14 @@ import type { User } from '../../core/records';
   template: `
     @let coach = user();
     <ion-card class="ion-activatable">
-      <a
-        class="picture"
-        [routerLink]="['/user', coach.uuid]"
-        [attr.aria-label]="coach.firstname + ' ' + (coach.lastname ?? '')"
-      >
-        <img [src]="coach.avatar_thumb || coach.avatar" alt="" loading="lazy" decoding="async" />
+      <!-- Named by the picture's text and the badge, so the spoken name holds the visible one. -->
+      <a class="picture" [routerLink]="['/user', coach.uuid]">
+        <img
+          [src]="coach.avatar_thumb || coach.avatar"
+          [alt]="coach.firstname + ' ' + (coach.lastname ?? '')"
+          loading="lazy"
+          decoding="async"
+        />
         @if (coach.badge_text) {
           <span class="badge">{{ coach.badge_text }}</span>
         }
