@@ -154,4 +154,42 @@ describe('saving cost', () => {
     expect(saved.selectedConversation.map((m: { body: string }) => m.body)).toEqual(['alt', 'neu']);
     stringify.mockRestore();
   });
+
+  it.each([
+    [30, 30, 1],
+    [60, 60, 2],
+    [5000, 60, 2],
+  ])(
+    'saves the newest of %i loaded messages (%i) and the whole outbox',
+    async (loaded, kept, page) => {
+      const store = start();
+      const messages = Array.from({ length: loaded }, (_, i) =>
+        mockMessage({ id: i, body: `m${i}` }),
+      );
+      const outbox = Array.from({ length: 70 }, (_, i) => ({
+        key: `k-${i}`,
+        author: 'uuid-1',
+        peer: 'uuid-2',
+        status: 'pending',
+      }));
+      store.reset({
+        ...store.snapshot(),
+        chat: {
+          ...store.snapshot().chat,
+          selectedConversation: messages,
+          paginationMeta: { current_page: loaded / 30, last_page: 200 },
+          outbox,
+        },
+      });
+      await anything(store);
+      expect(store.snapshot().chat.selectedConversation).toHaveLength(loaded);
+      TestBed.resetTestingModule();
+      const { chat } = start().snapshot();
+      expect(chat.selectedConversation.map((m: { id: number }) => m.id)).toEqual(
+        messages.slice(-kept).map((m) => m.id),
+      );
+      expect(chat.paginationMeta).toEqual({ current_page: page, last_page: 200 });
+      expect(chat.outbox).toEqual(outbox);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { NgxsStoragePluginOptions } from '@ngxs/storage-plugin';
 import { appDefaults } from './app/app.state';
-import { CHAT_SCREEN_FIELDS, chatDefaults } from './chat/chat.state';
+import { CHAT_SCREEN_FIELDS, type ChatStateModel, chatDefaults } from './chat/chat.state';
 import { groupsDefaults } from './groups/groups.state';
 import { tagsDefaults } from './tags/tags.state';
 
@@ -97,8 +97,32 @@ export function writeSaved(value: unknown): string {
   return toJson(value) ?? 'null';
 }
 
+/**
+ * How much of the open conversation a restart shows: its newest messages, two pages of the
+ * service. The conversation screen loads the newest page again when it opens, and older ones as
+ * the member scrolls, so a long conversation is never written whole after every action.
+ */
+export const SAVED_CONVERSATION_MESSAGES = 60;
+const CONVERSATION_PAGE = 30;
+
+/** What of a slice is worth saving; the outbox, unsent messages, always goes whole. */
+export function savedPart(state: unknown, key: string): unknown {
+  if (key !== 'chat' || !isRecord(state)) return state;
+  const chat = state as unknown as ChatStateModel;
+  const messages = chat.selectedConversation;
+  if (!messages || messages.length <= SAVED_CONVERSATION_MESSAGES) return state;
+  const meta = chat.paginationMeta;
+  const pages = SAVED_CONVERSATION_MESSAGES / CONVERSATION_PAGE;
+  return {
+    ...chat,
+    selectedConversation: messages.slice(-SAVED_CONVERSATION_MESSAGES),
+    paginationMeta: meta && { ...meta, current_page: Math.min(meta.current_page, pages) },
+  };
+}
+
 export const storageOptions: NgxsStoragePluginOptions = {
   keys: Object.keys(SAVED_SLICES),
+  beforeSerialize: savedPart,
   serialize: writeSaved,
   deserialize: readSaved,
   afterDeserialize: restoreSlice,
