@@ -95,6 +95,14 @@ export const routes: Routes = [
         (m) => m.GroupsFilterPageModule,
       ),
   },
+  {
+    path: 'groups/:id',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/groups/group-detail/group-detail.module').then(
+        (m) => m.GroupDetailPageModule,
+      ),
+  },
   // Account: netiquette and registration help.
   {
     path: 'netiquette',

@@ -21,7 +21,8 @@ export interface Post {
 
 export interface PostFormParams {
   type: PostType | string;
-  title: string;
+  /** The group screen's composer writes posts without a title. */
+  title?: string | null;
   long_description: string;
-  image_code?: string;
+  image_code?: string | null;
 }

@@ -38,9 +38,13 @@ import { WrapperComponent } from '../../../components/wrapper';
 import {
   ClearGroupSearch,
   CreateGroup,
+  CreatePost,
+  DeletePost,
   GetGroups,
   GetStream,
   GetUserGroups,
+  JoinGroup,
+  LeaveGroup,
   SetGroupSearch,
 } from '../../../store/groups/groups.actions';
 import { type GroupsFilter, GroupsState } from '../../../store/groups/groups.state';
@@ -135,7 +139,12 @@ export class GroupsPage {
       .subscribe((filter) => this.hasFilter.set(hasFilterValue(filter)));
     const actions = inject(Actions);
     actions
-      .pipe(ofActionSuccessful(CreateGroup), takeUntilDestroyed(destroyRef))
+      // Returning from a screen outside the tabs does not show this one anew, so changes made
+      // there that reach these lists reload them here.
+      .pipe(
+        ofActionSuccessful(CreateGroup, JoinGroup, LeaveGroup, CreatePost, DeletePost),
+        takeUntilDestroyed(destroyRef),
+      )
       .subscribe(() => this.onRefresh());
     // Coming back from another screen, the toolkit hands the same address in again; the filter
     // ids in it were applied already and may have been reset since, so only changed ids count.
