@@ -88,6 +88,11 @@ export const routes: Routes = [
   },
   // End of privacy statement and tour.
   {
+    path: 'groups/:id/posts/:postId',
+    canActivate: [authGuard],
+    loadChildren: () => import('../screens/groups/post/post.module').then((m) => m.PostPageModule),
+  },
+  {
     path: 'groups/filter',
     canActivate: [authGuard],
     loadChildren: () =>

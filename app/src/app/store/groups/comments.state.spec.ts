@@ -109,6 +109,15 @@ describe('comments written, received and deleted', () => {
     expect(shape()).toBe('11,1');
   });
 
+  it.each([
+    ['a loaded comment', 2],
+    ['a loaded reply', 10],
+  ])('a live copy of %s is not shown twice', async (_, id) => {
+    arrange([comment(1, [comment(10)]), comment(2)]);
+    await h.run(h.store.dispatch(new ReceiveComment(comment(id))));
+    expect(shape()).toBe('1[10],2');
+  });
+
   it('DeleteComment removes exactly that comment, every copy of it', async () => {
     arrange([comment(1), comment(2), comment(1)]);
     const done = h.run(h.store.dispatch(new DeleteComment(group, post, { id: 1 })));
@@ -120,7 +129,7 @@ describe('comments written, received and deleted', () => {
   it.each([
     ['a loaded comment', 2, '1[10]'],
     ['a comment not in the list', 3, '1[10],2'],
-    ['a reply (only the top level is searched)', 10, '1[10],2'],
+    ['a loaded reply', 10, '1,2'],
   ])('a live deletion of %s', async (_, id, expected) => {
     arrange([comment(1, [comment(10)]), comment(2)]);
     await h.run(h.store.dispatch(new ReceiveDeletedComment(id)));

@@ -181,7 +181,10 @@ export class GroupsState {
 
   @Action(G.ReceiveComment)
   receiveComment(ctx: Ctx, { comment }: G.ReceiveComment) {
-    updateComments(ctx, (list) => [comment, ...list]);
+    // A comment the list holds already (the member's own, back through the channel) is not shown twice.
+    updateComments(ctx, (list) =>
+      holdsComment(list, comment.id) ? [...list] : [comment, ...list],
+    );
   }
 
   @Action(G.DeleteComment)
@@ -193,7 +196,15 @@ export class GroupsState {
 
   @Action(G.ReceiveDeletedComment)
   receiveDeletedComment(ctx: Ctx, { commentId }: G.ReceiveDeletedComment) {
-    updateComments(ctx, (list) => removeAll(list, sameId({ id: commentId })));
+    // A deleted reply goes from under its comment too, or others would go on seeing it.
+    const deleted = sameId({ id: commentId });
+    updateComments(ctx, (list) =>
+      removeAll(list, deleted).map((entry) =>
+        entry.comments?.some(deleted)
+          ? { ...entry, comments: removeAll(entry.comments, deleted) }
+          : entry,
+      ),
+    );
   }
 
   @Action(G.GetCategories)
@@ -377,6 +388,10 @@ function updateSelected(ctx: Ctx, change: (group: Group) => Partial<Group>): voi
 }
 
 /** Live and own comments change the top level of the loaded comments only. */
+function holdsComment(list: readonly Comment[], id: number): boolean {
+  return list.some((entry) => entry.id === id || entry.comments?.some((reply) => reply.id === id));
+}
+
 function updateComments(ctx: Ctx, change: (list: readonly Comment[]) => Comment[]): void {
   ctx.setState(patch({ comments: patch({ data: change }) }));
 }
