@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
+import { groupAdminGuard } from './group-admin.guard';
 
 /**
  * The app's routes in matching order: the first match wins, so fixed words come before parameters
@@ -88,9 +89,23 @@ export const routes: Routes = [
   },
   // End of privacy statement and tour.
   {
+    path: 'groups/:id/posts/create',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/groups/post-form/post-form.module').then((m) => m.PostFormPageModule),
+  },
+  {
     path: 'groups/:id/posts/:postId',
     canActivate: [authGuard],
     loadChildren: () => import('../screens/groups/post/post.module').then((m) => m.PostPageModule),
+  },
+  {
+    path: 'groups/create',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('../screens/groups/groups-form/groups-form.module').then(
+        (m) => m.GroupsFormPageModule,
+      ),
   },
   {
     path: 'groups/filter',
@@ -106,6 +121,20 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../screens/groups/group-detail/group-detail.module').then(
         (m) => m.GroupDetailPageModule,
+      ),
+  },
+  {
+    path: 'groups/:id/edit',
+    canActivate: [authGuard, groupAdminGuard],
+    loadChildren: () =>
+      import('../screens/groups/group-edit/group-edit.module').then((m) => m.GroupEditPageModule),
+  },
+  {
+    path: 'groups/:id/select-friends',
+    canActivate: [authGuard, groupAdminGuard],
+    loadChildren: () =>
+      import('../screens/groups/select-friends/select-friends.module').then(
+        (m) => m.SelectFriendsPageModule,
       ),
   },
   // Account: netiquette and registration help.

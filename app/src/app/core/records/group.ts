@@ -51,7 +51,8 @@ export interface GroupFormParams {
   tags?: number[];
   settings?: GroupSettings;
   type: GroupType | string;
-  image_code?: string;
+  /** An edit without a new picture sends null: the picture stays. */
+  image_code?: string | null;
   street?: string | null;
   zipcode?: string | null;
   city?: string | null;
