@@ -15,6 +15,8 @@ export interface DeviceKeyboard {
   /** The toolkit resizes the screens, as everywhere else in the app. */
   useToolkitResize(): Promise<void>;
   onDidShow(listener: () => void): Promise<KeyboardListener>;
+  onWillShow(listener: () => void): Promise<KeyboardListener>;
+  onWillHide(listener: () => void): Promise<KeyboardListener>;
 }
 
 export const KEYBOARD = new InjectionToken<DeviceKeyboard>('DeviceKeyboard', {
@@ -29,6 +31,8 @@ export const KEYBOARD = new InjectionToken<DeviceKeyboard>('DeviceKeyboard', {
       useNativeResize: () => resize(KeyboardResize.Native),
       useToolkitResize: () => resize(KeyboardResize.Ionic),
       onDidShow: (listener) => Keyboard.addListener('keyboardDidShow', listener),
+      onWillShow: (listener) => Keyboard.addListener('keyboardWillShow', listener),
+      onWillHide: (listener) => Keyboard.addListener('keyboardWillHide', listener),
     };
   },
 });

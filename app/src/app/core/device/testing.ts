@@ -68,6 +68,8 @@ export class FakeDevice {
       this.keyboardShown = listener;
       return { remove: async () => void (this.keyboardShown = undefined) };
     },
+    onWillShow: async () => ({ remove: async () => undefined }),
+    onWillHide: async () => ({ remove: async () => undefined }),
   };
 
   readonly statusBar: DeviceStatusBar = {

@@ -58,7 +58,7 @@ import {
 import type { Group, Media, User } from '../../../core/records';
 import { SETTINGS } from '../../../core/settings';
 import { CardGroupComponent, CardPostComponent } from '../../../components/cards';
-import { MEDIA_DEVICE } from '../../../components/device-media';
+import { MEDIA_DEVICE } from '../../../core/device/media';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
 import { ItemUserComponent } from '../../../components/item-user.component';
 import { TruncatePipe } from '../../../components/pipes/truncate.pipe';

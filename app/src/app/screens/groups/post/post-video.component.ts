@@ -17,7 +17,7 @@ import { ViewMarkdownComponent } from '../../../components/markdown';
 import { SafePipe } from '../../../components/pipes/safe.pipe';
 import { WrapperComponent } from '../../../components/wrapper';
 import { frameUrl } from './frame-url';
-import { KEYBOARD_VISIBILITY, type KeyboardListener } from './keyboard-visibility';
+import { KEYBOARD, type KeyboardListener } from '../../../core/device/keyboard';
 import { PostCommentsComponent } from './post-comments.component';
 
 const PLAYER_HEIGHT = 250;
@@ -126,7 +126,7 @@ const PLAYER_HEIGHT_TYPING = 150;
   `,
 })
 export class PostVideoComponent implements OnInit, OnDestroy {
-  private readonly keyboard = inject(KEYBOARD_VISIBILITY);
+  private readonly keyboard = inject(KEYBOARD);
   readonly post = input.required<Post>();
   protected readonly videoHeight = signal(PLAYER_HEIGHT);
   protected readonly fullMode = signal(false);
@@ -141,8 +141,8 @@ export class PostVideoComponent implements OnInit, OnDestroy {
     if (!this.keyboard.isAvailable()) return;
     // The player shrinks while the comment field is being typed in.
     this.listeners.push(
-      this.keyboard.on('keyboardWillShow', () => this.videoHeight.set(PLAYER_HEIGHT_TYPING)),
-      this.keyboard.on('keyboardWillHide', () => this.videoHeight.set(PLAYER_HEIGHT)),
+      this.keyboard.onWillShow(() => this.videoHeight.set(PLAYER_HEIGHT_TYPING)),
+      this.keyboard.onWillHide(() => this.videoHeight.set(PLAYER_HEIGHT)),
     );
   }
 
