@@ -43,12 +43,27 @@ export async function scrollToEnd(page, host) {
   await page.locator(`${host} ion-content`).evaluate((content) => content.scrollToBottom(0));
 }
 
-/** Scans the screen once its page transition has ended (a fading page fails the contrast rules). */
-export async function scanScreen(page) {
+/** Resolves once the screen's page transition and other finite animations have ended. */
+export async function settled(page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** Scans the screen once its page transition has ended (a fading page fails the contrast rules). */
+export async function scanScreen(page) {
+  await settled(page);
   await expectAccessible(page);
+}
+
+/**
+ * Switches a toggle or tick box on by keyboard and waits until it shows so: a tap while the
+ * screen is still sliding in can miss it.
+ */
+export async function switchOn(control) {
+  await control.focus();
+  await control.press('Space');
+  await control.and(control.page().locator('[aria-checked="true"]')).waitFor();
 }

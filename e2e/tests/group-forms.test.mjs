@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { ARTIFACTS, browserTest } from '../lib/browser.mjs';
 import { memberPage } from '../lib/chat-session.mjs';
-import { passGroupsTutorial, scanScreen } from '../lib/groups-session.mjs';
+import { passGroupsTutorial, scanScreen, switchOn } from '../lib/groups-session.mjs';
 
 // Claudia and Frank are contacts in the demo community.
 const FOUNDER = 'claudia';
@@ -25,7 +25,7 @@ describe('founding a group', () => {
         const next = wizard.getByRole('button', { name: 'Weiter' });
         await wizard.getByLabel('Gruppenname').fill(title);
         assert.equal(await next.isDisabled(), true, 'the netiquette pledge is still missing');
-        await wizard.getByRole('switch').check();
+        await switchOn(wizard.getByRole('switch'));
         await scanScreen(page);
         await next.click();
         await wizard.getByText('Gruppeneinstellungen').waitFor();
@@ -55,7 +55,7 @@ describe('founding a group', () => {
         assert.equal(await select.locator('ion-back-button').count(), 0);
         const add = select.getByRole('button', { name: 'Ausgewählte hinzufügen' });
         assert.equal(await add.isDisabled(), true);
-        await select.getByRole('checkbox', { name: FRIEND }).check();
+        await switchOn(select.getByRole('checkbox', { name: FRIEND }));
         await scanScreen(page);
         await add.click();
 
