@@ -22,8 +22,9 @@ import {
 } from '@ionic/angular';
 import { EmitterService } from '@ngxs-labs/emitter';
 import { Store } from '@ngxs/store';
-import { TranslatePipe, _ } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Media } from '../../../core/records';
+import { COUNTRY_CHOICES } from '../../../core/records/countries';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
 import { WrapperComponent } from '../../../components/wrapper';
 import { AppState } from '../../../store/app/app.state';
@@ -40,16 +41,6 @@ import {
   nameControls,
 } from '../group-fields/group-fields';
 import { GroupNameFieldsComponent } from '../group-fields/group-name-fields.component';
-
-export const COUNTRIES = [
-  { value: 'DE', label: _('Deutschland') },
-  { value: 'CH', label: _('Schweiz') },
-  { value: 'AT', label: _('Österreich') },
-  { value: 'LU', label: _('Luxemburg') },
-  { value: 'LI', label: _('Liechtenstein') },
-  { value: 'BE', label: _('Belgien') },
-  { value: 'IT', label: _('Italien') },
-];
 
 /** Every editable field of a group, its address included. */
 @Component({
@@ -87,7 +78,7 @@ export class GroupEditPage {
   private readonly store = inject(Store);
   private readonly goBack = injectGoBack();
 
-  protected readonly countries = COUNTRIES;
+  protected readonly countries = COUNTRY_CHOICES;
   protected readonly diseases = this.store.selectSignal(AppState.diseases);
   protected readonly tags = this.store.selectSignal(TagsState.tags);
   protected readonly categories = this.store.selectSignal(GroupsState.categories);
