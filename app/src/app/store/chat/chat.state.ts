@@ -142,10 +142,11 @@ export class ChatState {
     return this.chat.conversation({ uuid: member }, 1).pipe(
       tap(({ data, meta }) => {
         const state = ctx.getState();
-        if (state.openMember !== member || !state.selectedConversation) return;
+        if (state.openMember !== member) return;
         const loaded = state.paginationMeta;
         ctx.patchState({
-          selectedConversation: mergeById(state.selectedConversation, [...data].reverse()),
+          // A conversation whose first page could not be loaded gets it now.
+          selectedConversation: mergeById(state.selectedConversation ?? [], [...data].reverse()),
           paginationMeta: loaded ? { ...loaded, last_page: meta.last_page } : meta,
           outbox: withoutDelivered(
             state.outbox,

@@ -119,6 +119,37 @@ describe('ChatConversationPage lifecycle', () => {
   });
 });
 
+describe('ChatConversationPage without a connection', () => {
+  it('shows a notice, the field and the unsent messages when the first page cannot load', async () => {
+    const { fixture, el, http, enter, store } = open();
+    store.reset({
+      ...store.snapshot(),
+      chat: {
+        ...store.snapshot().chat,
+        outbox: [
+          {
+            key: 'k1',
+            author: me.uuid,
+            peer: 'uuid-2',
+            type: 'text',
+            body: 'wartet',
+            created_at: '2024-01-01',
+            status: 'pending',
+          },
+        ],
+      },
+    });
+    enter();
+    http.expectOne('/v2/messages/uuid-2?page=1').error(new ProgressEvent('error'));
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.load-failed')).not.toBeNull();
+    expect(el.querySelector('.unsent .body')?.textContent).toBe('wartet');
+    expect(el.querySelector('ion-footer ion-textarea')).not.toBeNull();
+    http.match(() => true);
+  });
+});
+
 describe('ChatConversationPage sending', () => {
   async function loaded() {
     const opened = open();

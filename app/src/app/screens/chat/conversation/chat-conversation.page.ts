@@ -57,6 +57,7 @@ import { ShareableDirective } from './shareable.directive';
 const SCROLL_MS = 200;
 const SCROLL_TOP_MS = 300;
 const ignore = () => undefined;
+const NOTHING_LOADED: Message[] = [];
 
 /** The one-to-one chat with another member; it follows the open conversation of the store. */
 @Component({
@@ -99,7 +100,12 @@ export class ChatConversationPage implements OnDestroy {
   private subscription?: Subscription;
   private keyboardListener?: Promise<KeyboardListener>;
 
-  protected readonly conversation = this.store.selectSignal(ChatState.selectedConversation);
+  private readonly loaded = this.store.selectSignal(ChatState.selectedConversation);
+  /** The first page could not be loaded (offline): the unsent messages and the field stay usable. */
+  protected readonly loadFailed = signal(false);
+  protected readonly conversation = computed(
+    () => this.loaded() ?? (this.loadFailed() ? NOTHING_LOADED : null),
+  );
   protected readonly meta = this.store.selectSignal(ChatState.paginationMeta);
   private readonly outbox = this.store.selectSignal(ChatState.outbox);
   /** This member's messages to the other one that the service has not confirmed yet. */
@@ -119,7 +125,10 @@ export class ChatConversationPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.store.dispatch(new GetConversation(this.user, 1));
+    this.loadFailed.set(false);
+    this.store
+      .dispatch(new GetConversation(this.user, 1))
+      .subscribe({ error: () => this.loadFailed.set(true) });
     this.subscription?.unsubscribe();
     this.subscription = this.store.select(ChatState.selectedConversation).subscribe((messages) => {
       const last = messages?.[messages.length - 1];
