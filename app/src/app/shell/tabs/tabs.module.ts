@@ -14,23 +14,6 @@ export const tabRoutes: Routes = [
     loadChildren: () =>
       import('../../screens/home/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
-  // The profile tab's notification screens, ahead of the profile screen itself.
-  {
-    path: 'profile/notifications',
-    canActivate: [authGuard],
-    loadChildren: () =>
-      import('../../screens/home/notifications/notifications.module').then(
-        (m) => m.NotificationsPageModule,
-      ),
-  },
-  {
-    path: 'profile/notification-settings',
-    canActivate: [authGuard],
-    loadChildren: () =>
-      import('../../screens/home/notification-settings/notification-settings.module').then(
-        (m) => m.NotificationSettingsPageModule,
-      ),
-  },
   {
     path: 'profile',
     canActivate: [authGuard],

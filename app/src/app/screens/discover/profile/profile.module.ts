@@ -14,7 +14,20 @@ const routes: Routes = [
     loadChildren: () =>
       import('../../account/profile-edit/profile-edit.module').then((m) => m.ProfileEditPageModule),
   },
-  // Further children (notifications, notification-settings) go here, one entry each.
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('../../home/notifications/notifications.module').then(
+        (m) => m.NotificationsPageModule,
+      ),
+  },
+  {
+    path: 'notification-settings',
+    loadChildren: () =>
+      import('../../home/notification-settings/notification-settings.module').then(
+        (m) => m.NotificationSettingsPageModule,
+      ),
+  },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
