@@ -97,6 +97,26 @@ describe('RegistrationPage steps', () => {
     expect(r.forms.about.valid).toBe(!valid);
   });
 
+  it('on "Weiter" shows each missing rule of the account step under its field', async () => {
+    const r = open();
+    r.forms.account.patchValue({ ...account, password: 'kurz', terms: false, privacy: false });
+    r.forms.account.controls.emails.controls.email.setValue('');
+    const form = r.el.querySelector('app-registration-account form') as HTMLFormElement;
+    form.dispatchEvent(new Event('submit'));
+    await settle();
+    r.fixture.detectChanges();
+    const messages = [...r.el.querySelectorAll('app-registration-account app-control-error')]
+      .map((m) => m.textContent?.trim())
+      .filter(Boolean);
+    expect(messages).toEqual([
+      'Fehlende Eingabe',
+      'Mindestzeichen beachten',
+      'Bitte akzeptiere die AGB',
+      'Bitte akzeptiere die Datenschutzerklärung',
+    ]);
+    expect(r.page['view']()).toBe('account');
+  });
+
   it('refuses an incomplete photo step with the red toast', async () => {
     const r = open();
     r.forms.account.setValue(account);
