@@ -11,6 +11,7 @@ import {
 } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
+import { UserType } from '../../../core/records';
 import { mockUser } from '../../../core/records/testing';
 import { settle } from '../../../core/testing';
 import { TrackingService } from '../../../services/tracking.service';
@@ -77,37 +78,39 @@ function open() {
   const store = TestBed.inject(Store);
 
   /** The step on top, which must be of the given kind; its protected parts are reached by name. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const top = <T>(kind: Type<T>): any => {
+  const top = <T>(kind: Type<T>): T => {
     fixture.detectChanges();
     const pages = fixture.debugElement.queryAll(By.css('.page'));
     const visible = pages.filter((p) => !(p.nativeElement as HTMLElement).hidden);
     expect(visible).toHaveLength(1);
-    return visible[0].query(By.directive(kind)).componentInstance;
+    return visible[0].query(By.directive(kind)).componentInstance as T;
   };
   const steps = () => fixture.componentInstance['flow'].stack().map((e) => e.step);
   const record = () => store.selectSnapshot(OnboardingState.user);
 
   const name = (firstname = 'Nora', lastname = 'Neu') => {
     const step = top(OnboardingNameComponent);
-    step.form.setValue({ firstname, lastname });
-    step.next();
+    step['form'].setValue({ firstname, lastname });
+    step['next']();
   };
-  const type = (value: 'patient' | 'relative') => top(OnboardingTypeComponent).choose(value);
+  const type = (value: 'patient' | 'relative') =>
+    top(OnboardingTypeComponent)['choose'](
+      value === 'patient' ? UserType.Patient : UserType.Relative,
+    );
   const disease = (id = 3) => {
     const step = top(OnboardingDiseaseComponent);
     http.match('/v2/diseases').forEach((r) => r.flush({ data: [{ id, title: 'Brustkrebs' }] }));
-    step.choose(id);
+    step['choose'](id);
   };
   const birthday = (value = '1980-05-01') => {
     const step = top(OnboardingBirthdayComponent);
-    step.birthday.setValue(value);
-    step.next();
+    step['birthday'].setValue(value);
+    step['next']();
   };
   const login = (value = credentials) => {
     const step = top(OnboardingLoginComponent);
-    step.form.setValue(value);
-    step.next();
+    step['form'].setValue(value);
+    step['next']();
   };
   /** Through every page of a relative up to the photo. */
   const toPhoto = () => {
@@ -118,7 +121,7 @@ function open() {
     login();
   };
   const submit = async () => {
-    await top(OnboardingPhotoComponent).submit();
+    await top(OnboardingPhotoComponent)['submit']();
     return http.expectOne('/v2/register');
   };
   return {
@@ -161,16 +164,16 @@ describe('OnboardingPage', () => {
     w.name();
     w.type('patient');
     w.disease();
-    w.top(OnboardingStageComponent).choose(2);
+    w.top(OnboardingStageComponent)['choose'](2);
     expect(w.steps()).toEqual(['name', 'type', 'disease', 'stage', 'birthday']);
-    w.top(OnboardingBirthdayComponent).back();
-    w.top(OnboardingStageComponent).flow.back();
-    w.top(OnboardingDiseaseComponent).flow.back();
+    w.top(OnboardingBirthdayComponent)['back']();
+    w.top(OnboardingStageComponent)['flow'].back();
+    w.top(OnboardingDiseaseComponent)['flow'].back();
     w.type('relative');
     w.disease();
     w.birthday();
     w.login();
-    w.top(OnboardingPhotoComponent).photo.setValue({ url: '/media/1.jpg', code: 'PHOTO' });
+    w.top(OnboardingPhotoComponent)['photo'].setValue({ url: '/media/1.jpg', code: 'PHOTO' });
 
     const request = await w.submit();
     expect(request.request.body).toMatchObject({ type: 'relative', stage: 2, image_code: 'PHOTO' });
@@ -204,7 +207,10 @@ describe('OnboardingPage', () => {
     (await w.submit()).flush(
       {
         message: 'Ungültige Eingabe',
-        errors: { email: ['Diese E-Mail-Adresse ist bereits registriert.'] },
+        errors: {
+          email: ['Diese E-Mail-Adresse ist bereits registriert.'],
+          birthday: ['Bitte gib ein gültiges Datum an.'],
+        },
       },
       { status: 422, statusText: 'Unprocessable' },
     );
@@ -215,17 +221,22 @@ describe('OnboardingPage', () => {
     expect(w.navigateRoot).not.toHaveBeenCalled();
     expect(w.record()).toMatchObject({ firstname: 'Nora', email: EMAIL });
     const photo = w.top(OnboardingPhotoComponent);
-    expect(photo.busy()).toBe(false);
-    expect(photo.photo.enabled).toBe(true);
+    expect(photo['busy']()).toBe(false);
+    expect(photo['photo'].enabled).toBe(true);
 
-    photo.flow.back();
+    photo['flow'].back();
     const loginStep = w.top(OnboardingLoginComponent);
-    expect(loginStep.form.get('emails.email').errors).toEqual({
+    expect(loginStep['form'].get('emails.email')?.errors).toEqual({
       server: 'Diese E-Mail-Adresse ist bereits registriert.',
     });
     expect(w.fixture.nativeElement.textContent).toContain(
       'Diese E-Mail-Adresse ist bereits registriert.',
     );
+    // The earlier pages below hold their messages too.
+    loginStep['back']();
+    expect(w.top(OnboardingBirthdayComponent)['birthday'].errors).toEqual({
+      server: 'Bitte gib ein gültiges Datum an.',
+    });
   });
 
   it('leaves through Back on the first page, and a page pushed again shows what was entered', () => {
@@ -237,19 +248,19 @@ describe('OnboardingPage', () => {
     // Half-typed sign-in data survive going back a step and coming forward again.
     const half = { ...credentials, emails: { email: EMAIL, email_confirmation: 'nor' } };
     const loginStep = w.top(OnboardingLoginComponent);
-    loginStep.form.setValue(half);
-    loginStep.back();
+    loginStep['form'].setValue(half);
+    loginStep['back']();
     w.birthday('1981-01-01');
-    expect(w.top(OnboardingLoginComponent).form.getRawValue()).toEqual(half);
+    expect(w.top(OnboardingLoginComponent)['form'].getRawValue()).toEqual(half);
 
-    w.top(OnboardingLoginComponent).back();
-    w.top(OnboardingBirthdayComponent).back();
-    w.top(OnboardingDiseaseComponent).flow.back();
-    w.top(OnboardingTypeComponent).flow.back();
+    w.top(OnboardingLoginComponent)['back']();
+    w.top(OnboardingBirthdayComponent)['back']();
+    w.top(OnboardingDiseaseComponent)['flow'].back();
+    w.top(OnboardingTypeComponent)['flow'].back();
     // The first page is the one instance that was never left.
     const first = w.top(OnboardingNameComponent);
-    expect(first.form.getRawValue()).toEqual({ firstname: 'Nora', lastname: 'Neu' });
-    first.back();
+    expect(first['form'].getRawValue()).toEqual({ firstname: 'Nora', lastname: 'Neu' });
+    first['back']();
     expect(w.navigateBack).toHaveBeenCalledWith('/');
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateFieldComponent } from '../../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY } from '../../../../components/form-errors';
@@ -51,6 +51,8 @@ export class OnboardingBirthdayComponent {
     this.flow.record()?.birthday ?? null,
     Validators.required,
   );
+  /** The field under its name, where the service's message about it finds it. */
+  private readonly form = new FormGroup({ birthday: this.birthday });
   protected readonly picked = followControl(
     this.birthday,
     () => this.birthday.valid,
@@ -58,7 +60,7 @@ export class OnboardingBirthdayComponent {
   );
 
   constructor() {
-    inject(DestroyRef).onDestroy(this.flow.register(this.birthday));
+    inject(DestroyRef).onDestroy(this.flow.register(this.form));
   }
 
   protected back(): void {
