@@ -165,6 +165,20 @@ export const routes: Routes = [
     loadChildren: () => import('../screens/discover/map/map.module').then((m) => m.MapPageModule),
   },
   {
+    path: 'my-info',
+    loadChildren: () =>
+      import('../screens/discover/my-info/my-info.module').then((m) => m.MyInfoPageModule),
+  },
+  {
+    path: 'tags',
+    loadChildren: () =>
+      import('../screens/discover/tags/tags.module').then((m) => m.TagsPageModule),
+  },
+  {
+    path: 'tags/:id',
+    loadChildren: () => import('../screens/discover/tag/tag.module').then((m) => m.TagPageModule),
+  },
+  {
     path: 'profile-update',
     loadChildren: () =>
       import('../screens/account/profile-update/profile-update.module').then(

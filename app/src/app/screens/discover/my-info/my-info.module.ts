@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { MyInfoPage } from './my-info.page';
+
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: MyInfoPage }])] })
+export class MyInfoPageModule {}
