@@ -47,9 +47,22 @@ describe('an expired confirmation link', () => {
       await submitLogin(page, { email, password });
       // The guard holds the unconfirmed member on the confirmation screen.
       await page.waitForURL('**/verification');
-      await shown(page, 'app-verification')
-        .getByRole('button', { name: 'Bestätigungsemail erneut senden' })
-        .click();
+      // The narrowest phones: nothing may stick out sideways.
+      await page.setViewportSize({ width: 320, height: 640 });
+      await shown(page, 'app-verification').locator('app-view-avatar-circular').waitFor();
+      await expectAccessible(page);
+      assert.equal(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('app-verification *')].some(
+            (e) => e.getBoundingClientRect().right > 320.5,
+          ),
+        ),
+        false,
+        'something is wider than the screen',
+      );
+      const verification = shown(page, 'app-verification');
+      assert.equal(await verification.getByRole('link', { name: 'Zur Anmeldung' }).count(), 0);
+      await verification.getByRole('button', { name: 'Bestätigungsemail erneut senden' }).click();
       await own.mailLink(email, 'verification', { count: 2 });
     },
   );

@@ -19,7 +19,8 @@ const BRAND = '#df1583';
 const PORTRAITS = new URL('../../app/public/assets/images/mutmacher/', import.meta.url).pathname;
 
 /**
- * Each slide: `title` and `lines` on screen, `say` spoken and captioned; `portraits` shows
+ * Each slide: `title` and `lines` on screen, `say` spoken and captioned, `en` and `fr` its
+ * subtitles; `portraits` shows
  * start-screen portraits, `step` a numbered badge, `icon` a drawn pictogram (no font glyphs).
  */
 const VIDEOS = {
@@ -28,36 +29,48 @@ const VIDEOS = {
       title: 'Willkommen bei LUMA!APP',
       lines: ['Gemeinsam stark', 'gegen Krebs'],
       say: 'Willkommen bei der LUMA!APP, der Gemeinschaft für Menschen mit Krebs und ihre Angehörigen.',
+      en: 'Welcome to LUMA!APP, the community for people with cancer and their relatives.',
+      fr: 'Bienvenue sur LUMA!APP, la communauté des personnes atteintes d’un cancer et de leurs proches.',
       portraits: [1, 2],
     },
     {
       title: 'Menschen finden',
       lines: ['mit ähnlicher Erkrankung', 'in Deiner Nähe'],
       say: 'Finde Menschen mit einer ähnlichen Erkrankung in Deiner Nähe.',
+      en: 'Find people with a similar illness near you.',
+      fr: 'Trouve des personnes atteintes d’une maladie semblable près de chez toi.',
       portraits: [3, 4, 5],
     },
     {
       title: 'Vertraulich chatten',
       lines: ['Kontaktanfrage senden', 'und schreiben'],
       say: 'Sende eine Kontaktanfrage und schreibe Dich vertraulich mit anderen Mitgliedern.',
+      en: 'Send a contact request and chat in confidence with other members.',
+      fr: 'Envoie une demande de contact et échange en toute confidentialité avec d’autres membres.',
       icon: 'mail',
     },
     {
       title: 'Gruppen und Themen',
       lines: ['austauschen, lesen,', 'Fragen stellen'],
       say: 'Tausche Dich in Gruppen aus und folge den Themen, die Dich interessieren.',
+      en: 'Share your experience in groups and follow the topics that interest you.',
+      fr: 'Échange dans des groupes et suis les thèmes qui t’intéressent.',
       portraits: [6, 7],
     },
     {
       title: 'Hilfe in der Nähe',
       lines: ['Beratungsstellen, Expertinnen', 'und Selbsthilfegruppen'],
       say: 'Finde Beratungsstellen, Expertinnen, Experten und Selbsthilfegruppen auf der Karte.',
+      en: 'Find counselling centres, experts and self-help groups on the map.',
+      fr: 'Trouve sur la carte des centres de conseil, des experts et des groupes d’entraide.',
       icon: 'pin',
     },
     {
       title: 'Schön, dass Du da bist!',
       lines: ['Los geht’s'],
       say: 'Schön, dass Du da bist. Los geht’s!',
+      en: 'Great to have you here. Let’s get started!',
+      fr: 'Ravis que tu sois là. C’est parti !',
       portraits: [8],
     },
   ],
@@ -66,30 +79,40 @@ const VIDEOS = {
       title: 'So geht’s!',
       lines: ['Registrierung', 'in wenigen Schritten'],
       say: 'So registrierst Du Dich in der LUMA!APP, Schritt für Schritt.',
+      en: 'This is how you register with LUMA!APP, step by step.',
+      fr: 'Voici comment t’inscrire sur LUMA!APP, étape par étape.',
       portraits: [2],
     },
     {
       title: 'Wer bist Du?',
       lines: ['Vorname und Nachname,', 'betroffen oder angehörig'],
       say: 'Gib Deinen Vornamen und Nachnamen an und sag uns, ob Du selbst erkrankt bist oder angehörig.',
+      en: 'Enter your first and last name and tell us whether you are ill yourself or a relative.',
+      fr: 'Indique ton prénom et ton nom et dis-nous si tu es toi-même malade ou un proche.',
       step: '1',
     },
     {
       title: 'Deine Erkrankung',
       lines: ['Krebsart, Stadium', 'und Geburtstag'],
       say: 'Wähle die Krebsart, das Stadium der Behandlung und Deinen Geburtstag.',
+      en: 'Choose the type of cancer, the stage of treatment and your birthday.',
+      fr: 'Choisis le type de cancer, le stade du traitement et ta date de naissance.',
       step: '2',
     },
     {
       title: 'Dein Zugang',
       lines: ['E-Mail-Adresse und Passwort', 'mit mindestens 6 Zeichen'],
       say: 'Gib Deine E-Mail-Adresse und ein Passwort mit mindestens sechs Zeichen ein. Ein Foto kannst Du auch später hinzufügen.',
+      en: 'Enter your e-mail address and a password of at least six characters. You can add a photo later.',
+      fr: 'Saisis ton adresse e-mail et un mot de passe d’au moins six caractères. Tu peux ajouter une photo plus tard.',
       step: '3',
     },
     {
       title: 'E-Mail bestätigen',
       lines: ['Link in der E-Mail', 'antippen – fertig!'],
       say: 'Zum Schluss bestätigst Du Deine E-Mail-Adresse mit dem Link, den wir Dir schicken. Fertig!',
+      en: 'Finally, confirm your e-mail address with the link we send you. Done!',
+      fr: 'Pour finir, confirme ton adresse e-mail avec le lien que nous t’envoyons. C’est fait !',
       step: '4',
     },
   ],
@@ -241,9 +264,7 @@ async function makeVideo(name, slides, out, work) {
       mp4,
     ]);
     segments.push(mp4);
-    cues.push(
-      `${i + 1}\n${timestamp(at + 0.5)} --> ${timestamp(at + Math.min(length, speech + 1.2))}\n${slide.say}\n`,
-    );
+    cues.push({ slide, from: at + 0.5, to: at + Math.min(length, speech + 1.2) });
     at += length;
   }
   const list = join(work, `${name}.txt`);
@@ -273,8 +294,14 @@ async function makeVideo(name, slides, out, work) {
     '+bitexact',
     video,
   ]);
-  const captions = join(out, `${name}.de.vtt`);
-  writeFileSync(captions, `WEBVTT\n\n${cues.join('\n')}`);
+  // German captions of the narration; English and French subtitles on the same times.
+  for (const [language, text] of Object.entries({ de: 'say', en: 'en', fr: 'fr' })) {
+    const lines = cues.map(
+      ({ slide, from, to }, i) =>
+        `${i + 1}\n${timestamp(from)} --> ${timestamp(to)}\n${slide[text]}\n`,
+    );
+    writeFileSync(join(out, `${name}.${language}.vtt`), `WEBVTT\n\n${lines.join('\n')}`);
+  }
   console.log(`${video} ${(statSync(video).size / 1024).toFixed(1)} KB, ${at.toFixed(1)} s`);
 }
 

@@ -3,6 +3,7 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 import { AppLoader } from '../../core/api';
@@ -19,6 +20,8 @@ export interface PageOptions {
   params?: Record<string, string>;
   query?: Record<string, string>;
   token?: string | null;
+  /** The UI language. */
+  language?: string;
 }
 
 /** A screen on a real store with the REST edge, navigation, alerts and analytics recorded. */
@@ -56,6 +59,7 @@ export function openPage<T>(page: Type<T>, options: PageOptions = {}) {
     ],
   });
   TestBed.inject(AppLoader).apiToken = options.token ?? null;
+  if (options.language) TestBed.inject(TranslateService).use(options.language);
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

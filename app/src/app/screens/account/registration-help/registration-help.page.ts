@@ -36,7 +36,7 @@ import { ViewVideoComponent } from '../../../components/video/view-video.compone
     <ion-content [scrollY]="false">
       <app-view-video
         src="assets/videos/registration_help.mp4"
-        captions="assets/videos/registration_help.de.vtt"
+        captions="assets/videos/registration_help"
         label="Hilfe"
       />
     </ion-content>

@@ -16,10 +16,24 @@ describe('TourPage', () => {
     expect(pause).toHaveBeenCalled();
   });
 
-  it('plays the tour with German captions', () => {
-    const { el } = openPage(TourPage);
-    const track = el.querySelector('video track')!;
+  it.each([
+    ['de', 'de'],
+    ['fr', 'fr'],
+    ['it', 'de'],
+  ])('plays the tour with its text tracks, in UI language %s showing %s', (language, shown) => {
+    const { el } = openPage(TourPage, { language });
     expect(el.querySelector('video')!.getAttribute('src')).toBe('assets/videos/intro.mp4');
-    expect([track.getAttribute('kind'), track.getAttribute('srclang')]).toEqual(['captions', 'de']);
+    const tracks = [...el.querySelectorAll('video track')].map((t) => [
+      t.getAttribute('kind'),
+      t.getAttribute('src'),
+      t.hasAttribute('default'),
+    ]);
+    expect(tracks).toEqual(
+      ['de', 'en', 'fr'].map((l) => [
+        l === 'de' ? 'captions' : 'subtitles',
+        `assets/videos/intro.${l}.vtt`,
+        l === shown,
+      ]),
+    );
   });
 });

@@ -37,7 +37,7 @@ import { ViewVideoComponent } from '../../../components/video/view-video.compone
     <ion-content [scrollY]="false">
       <app-view-video
         src="assets/videos/intro.mp4"
-        captions="assets/videos/intro.de.vtt"
+        captions="assets/videos/intro"
         [label]="'Tour' | translate"
         (finished)="finish()"
       />

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { AppLoader } from '../../../core/api';
 import { mockUser } from '../../../core/records/testing';
 import { settle } from '../../../core/testing';
 import { AppState } from '../../../store/app/app.state';
@@ -68,5 +70,22 @@ describe('VerificationPage', () => {
       'registration_verification_logout',
     ]);
     expect(navigated).toEqual([['root', '/']]);
+  });
+});
+
+describe('VerificationPage shown again', () => {
+  it('drops the way to sign in once the member has signed in', async () => {
+    const { page, http, render, el } = openPage(VerificationPage, { query: LINK });
+    http
+      .expectOne('/v2/verify')
+      .flush({ message: 'abgelaufen' }, { status: 403, statusText: 'Forbidden' });
+    await settle();
+    render();
+    expect(el.querySelector('[routerlink="/login"]')).not.toBeNull();
+    TestBed.inject(AppLoader).apiToken = 'TOKEN';
+    page.ionViewWillEnter();
+    render();
+    expect(el.querySelector('[routerlink="/login"]')).toBeNull();
+    expect(el.querySelector('[role="alert"]')!.textContent).toContain('abgelaufen');
   });
 });

@@ -77,6 +77,11 @@ export class VerificationPage {
       });
   }
 
+  /** The page stack shows this page again after signing in: the way to sign in goes then. */
+  ionViewWillEnter(): void {
+    this.signedIn.set(Boolean(this.loader.apiToken));
+  }
+
   private verify(params: VerifyEmailParams): void {
     this.verifying.set(true);
     this.refusal.set([]);
