@@ -61,8 +61,10 @@ export class NotificationsPage {
     this.load().subscribe({ complete: done, error: done });
   }
 
+  /** A failed refresh ends its spinner too; the list stays as it was and the toast says why. */
   refresh(event: RefresherCustomEvent): void {
-    this.load().subscribe({ complete: () => void event.target.complete(), error: ignore });
+    const done = () => void event.target.complete();
+    this.load().subscribe({ complete: done, error: done });
   }
 
   markAllRead(): void {
