@@ -13,6 +13,7 @@ import { provideStoreTesting } from '../../../store/testing';
 import { DashboardBannerComponent } from './dashboard-banner.component';
 import { DashboardExploreComponent } from './dashboard-explore.component';
 import { DashboardHelloComponent, HELLO_KEY } from './dashboard-hello.component';
+import { GetStream } from '../../../store/groups/groups.actions';
 import { DashboardPage } from './dashboard.page';
 
 const member = mockUser({ id: 7, uuid: 'me', firstname: 'Anna' });
@@ -80,6 +81,18 @@ describe('dashboard', () => {
       'Wir konnten leider keine passenden Beiträge finden',
     );
     expect(el.querySelector('app-dashboard-tags')?.textContent).toContain('Alle Themen anzeigen');
+  });
+  it('shows the empty state instead of skeletons when the stream fails to load', async () => {
+    const { el, store, http, redraw } = open(DashboardPage);
+    store.dispatch(new GetStream(1)).subscribe({ error: () => undefined });
+    http
+      .expectOne('/v2/stream?page=1')
+      .flush({ message: 'down' }, { status: 500, statusText: 'x' });
+    await redraw();
+    expect(el.querySelector('app-dashboard-posts app-card-post')).toBeNull();
+    expect(el.querySelector('app-dashboard-posts')?.textContent).toContain(
+      'Wir konnten leider keine passenden Beiträge finden',
+    );
   });
 });
 

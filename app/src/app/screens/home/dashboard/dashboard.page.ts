@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   computed,
   inject,
@@ -15,7 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { EmitterService } from '@ngxs-labs/emitter';
-import { Actions, Store, ofActionErrored } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CardCrisisHelpComponent } from '../../../components/safety/card-crisis-help.component';
 import {
@@ -84,9 +85,12 @@ export class DashboardPage {
 
   constructor() {
     inject(EmitterService).action(TagsState.getTags).emit().subscribe({ error: ignore });
-    const actions = inject(Actions);
-    actions.pipe(ofActionErrored(GetStream)).subscribe(() => this.streamFailed.set(true));
-    actions.pipe(ofActionErrored(GetGroups)).subscribe(() => this.groupsFailed.set(true));
+    const failures = inject(Actions).subscribe(({ action, status }) => {
+      if (status !== 'ERRORED') return;
+      if (action instanceof GetStream) this.streamFailed.set(true);
+      if (action instanceof GetGroups) this.groupsFailed.set(true);
+    });
+    inject(DestroyRef).onDestroy(() => failures.unsubscribe());
   }
 
   ionViewDidEnter(): void {
