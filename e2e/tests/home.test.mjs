@@ -180,6 +180,8 @@ describe('safety in a conversation', () => {
         await page.goto(`/conversation/${stranger.uuid}`);
         const notice = page.locator('app-chat-safety-notice [role=status]');
         await notice.getByText('Bitte sei vorsichtig').waitFor();
+        const said = (await notice.textContent()).replace(/\s+/g, ' ');
+        assert.match(said, new RegExp(`${stranger.firstname} ist noch nicht in Deinen Kontakten`));
         await expectAccessible(page);
         await notice.getByRole('button', { name: 'Melden' }).click();
         const alert = page.locator('ion-alert');

@@ -8,10 +8,6 @@ import { ReportUser } from '../../store/app/people.actions';
 import { GLYPHS } from '../glyphs';
 import { asksForMoney } from './money-request';
 
-const CAUTION = _(
-  '{{ name }} ist noch nicht in Deinen Kontakten und bittet um Geld oder Bankdaten. Sende bitte kein Geld und gib keine Codes, Passwörter oder Bankdaten weiter, auch wenn die Geschichte sehr bewegend ist.',
-);
-
 /**
  * A calm word of caution in a conversation with someone who is not yet a contact and asks for
  * money, bank details or codes. The check runs on the device; only a report, if the member
@@ -28,7 +24,11 @@ const CAUTION = _(
         <div>
           <h2>{{ 'Bitte sei vorsichtig' | translate }}</h2>
           <p>
-            {{ caution | translate: { name: asker.firstname } }}
+            {{ asker.firstname }}
+            {{
+              'ist noch nicht in Deinen Kontakten und bittet um Geld oder Bankdaten. Sende bitte kein Geld und gib keine Codes, Passwörter oder Bankdaten weiter, auch wenn die Geschichte sehr bewegend ist.'
+                | translate
+            }}
           </p>
           <p>{{ 'Wenn Dir das merkwürdig vorkommt, kannst Du die Person melden.' | translate }}</p>
           <div class="actions">
@@ -90,7 +90,6 @@ export class ChatSafetyNoticeComponent {
   private readonly translate = inject(TranslateService);
   private readonly friends = this.store.selectSignal(AppState.friends);
   protected readonly dismissed = signal(false);
-  protected readonly caution = CAUTION;
   protected readonly shieldGlyph = GLYPHS.shield;
 
   /** The other member, while they are no contact and one of their texts asks for money. */
