@@ -31,6 +31,15 @@ async function expectAccessible(page) {
 /** The shown screen of a kind; the page stack keeps earlier ones hidden in the page. */
 const shown = (page, tag) => page.locator(`${tag}:not(.ion-page-hidden)`);
 
+/** Moves the keyboard focus with Tab until it reaches `target`, as a member without a mouse does. */
+async function tabTo(page, target) {
+  for (let presses = 0; presses < 12; presses++) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail('Tab never reaches the field');
+}
+
 /** The alert's header once it shows; its "Ok" closes it. */
 async function confirmAlert(page, header) {
   const alert = page.locator('ion-alert');
@@ -62,15 +71,24 @@ describe('a member who forgot the password', () => {
       await request.getByLabel('E-Mail').waitFor();
       await expectAccessible(page);
       assert.equal(await request.locator('ion-input').count(), 1);
-      await request.getByLabel('E-Mail').fill(MEMBER);
-      await request.getByLabel('E-Mail').press('Enter');
+      // The keyboard alone: Tab to the field, type, Enter.
+      await tabTo(page, request.getByLabel('E-Mail'));
+      await page.keyboard.type(MEMBER);
+      await page.keyboard.press('Enter');
       await page.waitForURL('**/login');
       await confirmAlert(page, 'Passwort zurücksetzen');
 
       resetLink = await own.mailLink(MEMBER, 'password-reset/');
-      const form = await setNewPassword(page, resetLink, NEW_PASSWORD);
+      await page.goto(resetLink.pathname);
+      const form = shown(page, 'app-password-reset');
+      await tabTo(page, form.getByLabel('E-Mail'));
+      await page.keyboard.type(MEMBER);
+      for (const _ of ['password', 'confirmation']) {
+        await page.keyboard.press('Tab');
+        await page.keyboard.type(NEW_PASSWORD);
+      }
       await expectAccessible(page);
-      await form.getByRole('button', { name: 'Passwort zurücksetzen' }).click();
+      await page.keyboard.press('Enter');
       await page.waitForURL('**/login');
       await confirmAlert(page, 'Passwort wurde erfolgreich zurückgesetzt');
 

@@ -53,6 +53,19 @@ describe('PasswordResetPage', () => {
     expect(page['requestForm'].getRawValue()).toEqual({ email: '' });
   });
 
+  it('keeps the address when the request fails', async () => {
+    const { page, http, navigated } = openPage(PasswordResetPage);
+    page['requestForm'].setValue({ email: 'anna@example.org' });
+    page.requestLink();
+    http
+      .expectOne('/v2/password/email')
+      .flush({ message: 'Zu viele Anfragen' }, { status: 429, statusText: 'Too Many' });
+    await settle();
+    expect(navigated).toEqual([]);
+    expect(page['requestForm'].enabled).toBe(true);
+    expect(page['requestForm'].getRawValue()).toEqual({ email: 'anna@example.org' });
+  });
+
   it('sends nothing for an invalid request', () => {
     const { page, http } = openPage(PasswordResetPage);
     page['requestForm'].setValue({ email: 'anna' });
