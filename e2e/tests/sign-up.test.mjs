@@ -85,6 +85,18 @@ async function choosePicture(page, scope) {
     .waitFor();
 }
 
+/** Elements that stick out to the right of the screen: names and the start of their text. */
+async function sideways(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('body *')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.right > innerWidth + 1;
+      })
+      .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`),
+  );
+}
+
 describe('signing up', () => {
   browserTest(
     'the wizard asks step by step, keeps the entries on the way back and registers with a picture',
@@ -223,6 +235,50 @@ describe('signing up', () => {
       await page.locator('ion-alert').getByRole('button', { name: 'ok, weiter' }).click();
       const member = await signInAtService(baseUrl, { email, password: PASSWORD });
       assert.equal(member.firstname, 'Doppelt');
+    },
+  );
+
+  browserTest(
+    'at 320 px and twice the text size nothing of the wizard or the registration sticks out',
+    async ({ page, baseUrl }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        }),
+      );
+      const disease = await firstDisease(baseUrl);
+      const expectInside = async (where) =>
+        assert.deepEqual(await sideways(page), [], `${where} sticks out sideways`);
+
+      await page.goto('/onboarding');
+      let step = await wizardPage(page, 'Wie ist Dein Name?');
+      await expectInside('the name page');
+      await field(step, 'Vorname').fill('Gross');
+      await field(step, 'Nachname').fill('Schrift');
+      await step.getByRole('button', { name: 'Weiter' }).click();
+      step = await wizardPage(page, 'Bist Du Patient:in oder Angehörige:r?');
+      await expectInside('the type page');
+      await step.getByRole('button', { name: 'Patient:in' }).click();
+      step = await wizardPage(page, 'Ich habe folgende Krebsart');
+      await step.getByRole('button', { name: disease.title }).click();
+      step = await wizardPage(page, 'Wie ist gerade das Stadium Deiner Erkrankung?');
+      await expectInside('the stage page');
+      await step.getByRole('button', { name: 'Krebsfrei' }).click();
+      step = await wizardPage(page, 'Dein Geburtstag');
+      await page.getByRole('button', { name: /Geburtstag/ }).click();
+      await page.locator('ion-modal.date-picker ion-datetime').waitFor();
+      await expectInside('the date picker');
+      await page.getByRole('button', { name: 'Auswählen' }).click();
+      await step.getByRole('button', { name: 'Weiter' }).and(page.locator(':enabled')).click();
+      step = await wizardPage(page, 'Deine Anmeldedaten');
+      await expectInside('the sign-in data page');
+
+      await page.goto('/register');
+      const account = page.locator('app-registration-account');
+      await account.getByRole('button', { name: 'Weiter' }).click();
+      await account.getByText('Bitte akzeptiere die Datenschutzerklärung').waitFor();
+      await expectInside('the account step with its messages');
     },
   );
 

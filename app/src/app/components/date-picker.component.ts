@@ -1,30 +1,46 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonDatetime } from '@ionic/angular';
+import { IonButton, IonDatetime } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The wheel picker the date field opens in a sheet; "Auswählen" and "Abbrechen" close it. */
 @Component({
   selector: 'app-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonDatetime, TranslatePipe],
+  imports: [IonButton, IonDatetime, TranslatePipe],
   template: `
     <ion-datetime
       locale="de-DE"
       size="cover"
       [presentation]="presentation"
       [preferWheel]="true"
-      [showDefaultButtons]="true"
-      [cancelText]="'Abbrechen' | translate"
-      [doneText]="'Auswählen' | translate"
       [min]="min"
       [max]="max"
       [value]="value"
       (ionChange)="picked($event.detail.value)"
+      #datetime
     />
+    <!-- Buttons of our own: the picker's built-in row does not wrap at large text sizes. -->
+    <div class="buttons">
+      <ion-button fill="clear" (click)="datetime.cancel(true)">
+        {{ 'Abbrechen' | translate }}
+      </ion-button>
+      <ion-button fill="clear" (click)="datetime.confirm(true)">
+        {{ 'Auswählen' | translate }}
+      </ion-button>
+    </div>
   `,
   styles: `
     ion-datetime {
       margin: 0 auto;
+    }
+    .buttons {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: flex-end;
+      padding: 0 0.5rem 0.5rem;
+    }
+    ion-button {
+      --color: var(--ion-color-primary-shade, #c41273);
     }
   `,
 })

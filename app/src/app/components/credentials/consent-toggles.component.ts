@@ -57,6 +57,12 @@ interface Consent {
     ion-toggle {
       flex: none;
     }
+    .row > a,
+    .row > span {
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: break-word;
+    }
     a {
       color: var(--ion-color-primary-shade, #c41273);
     }
