@@ -5,7 +5,12 @@
 //   2. the conversation screen after loading 5,000 messages page by page: DOM size, JS heap, and
 //      frame times while scrolling through it with the CPU slowed four times;
 //   3. what saving the store costs after each action at that size (serialising and writing the
-//      saved slices), per save and per loaded page.
+//      saved slices), per save and per loaded page;
+//   4. messages lost while the receiver's network drops: A sends 200 texts, one every 150 ms, while
+//      B's network is cut for 2 s every 10 s (its live connection closed, requests failing); how
+//      many B never shows, how many it shows twice, and how long after each reconnection the last
+//      message sent during that drop appears.
+// BENCH_CHAT_PARTS chooses parts: "latency,drops,long" (the default runs all three).
 // Bounded: the whole run stops after BENCH_CHAT_TIMEOUT_MS (default 10 minutes).
 // Results are printed and written to e2e/artifacts/bench-chat.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -23,6 +28,11 @@ const artifacts = join(here, '../artifacts');
 const LATENCY_MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 200);
 const LONG_CONVERSATION = Number(process.env.BENCH_CHAT_CONVERSATION ?? 5000);
 const TIMEOUT_MS = Number(process.env.BENCH_CHAT_TIMEOUT_MS ?? 600_000);
+const DROP_SENDS = Number(process.env.BENCH_CHAT_DROP_SENDS ?? 200);
+const SEND_EVERY_MS = 150;
+const DROP_EVERY_MS = 10_000;
+const DROP_MS = 2_000;
+const PARTS = new Set((process.env.BENCH_CHAT_PARTS ?? 'latency,drops,long').split(','));
 const results = {};
 
 const quantile = (values, q) => {
@@ -126,6 +136,129 @@ async function latency(browser, baseUrl) {
       medianMs: round(quantile(samples, 0.5)),
       p99Ms: round(quantile(samples, 0.99)),
       maxMs: round(Math.max(...samples)),
+    };
+  } finally {
+    await Promise.all([a.context.close(), b.context.close()]);
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const pageNow = (page) => page.evaluate(() => performance.timeOrigin + performance.now());
+
+/**
+ * B's network as a phone loses it: the live connection is closed and refused and requests fail
+ * while `cut` runs; afterwards the page hears that it is online again.
+ */
+async function droppableNetwork(page, context) {
+  let down = false;
+  const open = new Set();
+  await page.routeWebSocket(/\/app\//, (socket) => {
+    if (down) {
+      void socket.close({ code: 1001, reason: 'offline' });
+      return;
+    }
+    const server = socket.connectToServer();
+    open.add(socket);
+    socket.onClose(() => {
+      open.delete(socket);
+      void server.close().catch(() => {});
+    });
+    server.onClose(() => void socket.close().catch(() => {}));
+  });
+  return {
+    async cut() {
+      down = true;
+      await context.setOffline(true);
+      await Promise.all([...open].map((socket) => socket.close({ code: 1001, reason: 'offline' })));
+      return pageNow(page);
+    },
+    async restore() {
+      down = false;
+      await context.setOffline(false);
+      return page.evaluate(() => {
+        window.dispatchEvent(new Event('online'));
+        return performance.timeOrigin + performance.now();
+      });
+    },
+  };
+}
+
+async function lossUnderDrops(browser, baseUrl) {
+  const a = await memberPage(browser, baseUrl, 'markus');
+  const b = await memberPage(browser, baseUrl, 'katrin');
+  try {
+    await b.context.addInitScript(watchArrivals);
+    const network = await droppableNetwork(b.page, b.context);
+    await openConversation(a.page, b.member);
+    const subscribed = memberChannelReady(b.page);
+    await openConversation(b.page, a.member);
+    await subscribed;
+    const input = a.page.locator('app-chat-conversation ion-footer textarea');
+    const sent = [];
+    const drops = [];
+    let sending = true;
+    const dropping = (async () => {
+      while (sending) {
+        await sleep(DROP_EVERY_MS - DROP_MS);
+        if (!sending) break;
+        const from = await network.cut();
+        await sleep(DROP_MS);
+        drops.push({ from, to: await network.restore() });
+      }
+    })();
+    const tag = `drop-${Date.now()}`;
+    for (let i = 0; i < DROP_SENDS; i++) {
+      const text = `${tag}-${i}`;
+      const started = Date.now();
+      await input.fill(text);
+      const at = await a.page.evaluate(() => {
+        const now = performance.timeOrigin + performance.now();
+        document.querySelector('app-chat-conversation ion-button.send').click();
+        return now;
+      });
+      sent.push({ text, at });
+      await sleep(Math.max(0, SEND_EVERY_MS - (Date.now() - started)));
+    }
+    sending = false;
+    await dropping;
+    // Everything A wrote has reached the service; give B the time a resync needs.
+    await a.page
+      .locator('app-chat-conversation li.unsent')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30_000 });
+    const texts = sent.map(({ text }) => text);
+    await b.page
+      .waitForFunction((all) => all.every((t) => t in window.__arrivals), texts, {
+        timeout: 20_000,
+      })
+      .catch(() => {});
+    const arrivals = await b.page.evaluate(() => window.__arrivals);
+    const shown = await b.page
+      .locator('app-chat-conversation .messages li .body')
+      .allTextContents();
+    const counts = new Map();
+    for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
+    const recoveries = drops
+      .map(({ from, to }) => {
+        const missed = sent.filter(({ at }) => at >= from && at <= to).map(({ text }) => text);
+        const last = Math.max(...missed.map((text) => arrivals[text] ?? Infinity));
+        return missed.length ? last - to : null;
+      })
+      .filter((ms) => ms !== null);
+    results.networkDrops = {
+      sent: texts.length,
+      drops: drops.length,
+      lost: texts.filter((text) => !(text in arrivals)).length,
+      // When each lost message was sent, against the drop whose end is nearest.
+      lostSentMsAfterReconnect: sent
+        .filter(({ text }) => !(text in arrivals))
+        .map(({ at }) => round(Math.min(...drops.map(({ to }) => at - to)))),
+      shownTwice: texts.filter((text) => (counts.get(text) ?? 0) > 1).length,
+      reconnectToLastMissedMs: {
+        perDrop: recoveries.map((ms) => round(ms)),
+        median: recoveries.length ? round(quantile(recoveries, 0.5)) : null,
+        max: recoveries.length ? round(Math.max(...recoveries)) : null,
+      },
     };
   } finally {
     await Promise.all([a.context.close(), b.context.close()]);
@@ -267,8 +400,9 @@ service = await startService({
 });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 try {
-  await latency(browser, service.baseUrl);
-  await longConversation(browser, service.baseUrl);
+  if (PARTS.has('latency')) await latency(browser, service.baseUrl);
+  if (PARTS.has('drops')) await lossUnderDrops(browser, service.baseUrl);
+  if (PARTS.has('long')) await longConversation(browser, service.baseUrl);
 } finally {
   await browser.close();
   await service.stop();

@@ -16,7 +16,12 @@ import {
 } from '../store/chat/chat.actions';
 import { provideStoreTesting } from '../store/testing';
 import { REALTIME_CLIENT } from './realtime-client';
-import { FRIEND_REQUEST_TYPE, MESSAGE_SENT_TYPE, SocketService } from './socket.service';
+import {
+  FRIEND_REQUEST_TYPE,
+  MESSAGE_SENT_TYPE,
+  SUBSCRIBED_EVENT,
+  SocketService,
+} from './socket.service';
 import { FakeAlerts, type FakeRealtimeClient, fakeRealtime } from './testing';
 
 const NOTIFICATION_EVENT = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
@@ -222,12 +227,16 @@ describe('SocketService catching up', () => {
     return { ...setup_, types };
   }
 
-  it('sends the outbox on the first connection and catches up after every later one', async () => {
+  it('sends the outbox on the first subscription and catches up after every later one', async () => {
     const { realtime, types } = await connected();
+    const channel = realtime.clients[0].channels.get('private-App.User.3');
     realtime.clients[0].connect('1.1');
+    expect(types).toEqual([]);
+    channel?.emit(SUBSCRIBED_EVENT, {});
     expect(types).toEqual(['[APP] Send Outbox']);
     types.length = 0;
     realtime.clients[0].connect('1.2');
+    channel?.emit(SUBSCRIBED_EVENT, {});
     expect(types).toEqual(RESYNC);
   });
 

@@ -23,6 +23,8 @@ import { REALTIME_CLIENT, type RealtimeClient } from './realtime-client';
 export const FRIEND_REQUEST_TYPE = 'App\\Notifications\\FriendRequest';
 export const MESSAGE_SENT_TYPE = 'App\\Notifications\\MessageSent';
 export const OK_TEXT = _('Ok');
+/** The channel client's event on every (re)subscription of a channel. */
+export const SUBSCRIBED_EVENT = 'pusher:subscription_succeeded';
 
 const ignore = () => undefined;
 
@@ -94,21 +96,23 @@ export class SocketService {
       if (session !== this.session || this.connection) return;
       const client = create(this.settings.pusher.key, this.options(user));
       this.connection = client;
-      let reconnection = false;
       client.connection.bind('connected', () => {
         this.loader.socketId = client.connection.socket_id;
-        // The first connection comes with the screens' own loads; every later one follows a loss.
-        if (reconnection) this.resync();
-        else this.store.dispatch(new SendOutbox()).subscribe({ error: ignore });
-        reconnection = true;
       });
       this.connection$.next(client);
       const { userChannelPrefix, notificationEvent } = this.settings.realtime;
-      client
-        .subscribe(userChannelPrefix + user.id)
-        .bind(notificationEvent, (notification: RealtimeNotification) =>
-          this.receive(notification),
-        );
+      const channel = client.subscribe(userChannelPrefix + user.id);
+      channel.bind(notificationEvent, (notification: RealtimeNotification) =>
+        this.receive(notification),
+      );
+      // Events are delivered again only once the channel is subscribed again: what came before
+      // is asked for then. The first subscription comes with the screens' own loads.
+      let resubscription = false;
+      channel.bind(SUBSCRIBED_EVENT, () => {
+        if (resubscription) this.resync();
+        else this.store.dispatch(new SendOutbox()).subscribe({ error: ignore });
+        resubscription = true;
+      });
     } finally {
       this.opening = false;
       // A new member may have signed in while the client was loading for the previous one.
