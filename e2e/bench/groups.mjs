@@ -1,0 +1,232 @@
+// Group benchmarks against a throwaway service, run with `npm run bench -w e2e` or alone with
+// `node bench/groups.mjs`:
+//   1. a post with BENCH_POST_COMMENTS (500) comments: time from opening the post page to the
+//      first comment shown, then, with every page of comments loaded, DOM size, JS heap and frame
+//      times while scrolling through it with the CPU slowed four times;
+//   2. the stream after scrolling through BENCH_STREAM_PAGES (20) pages: the same figures.
+// Results are printed and written to e2e/artifacts/bench-groups.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
+import { startService } from '../../scripts/lib/service.mjs';
+import { memberPage } from '../lib/chat-session.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
+import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
+import { asMember } from '../lib/groups-session.mjs';
+
+const here = new URL('.', import.meta.url).pathname;
+const artifacts = join(here, '../artifacts');
+const COMMENTS = Number(process.env.BENCH_POST_COMMENTS ?? 500);
+const STREAM_PAGES = Number(process.env.BENCH_STREAM_PAGES ?? 20);
+const PAGE_SIZE = 20;
+const TIMEOUT_MS = Number(process.env.BENCH_GROUPS_TIMEOUT_MS ?? 600_000);
+const results = {};
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const round = (n, digits = 1) => +n.toFixed(digits);
+
+/** Runs `count` calls of `work(i)`, sixteen at a time. */
+async function inParallel(count, work) {
+  let next = 0;
+  const worker = async () => {
+    while (next < count) await work(++next);
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+/** Notes when the first element matching the selector is added to the page. */
+function watchFirst(selector) {
+  window.__first = null;
+  new MutationObserver((changes, observer) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof Element && (node.matches(selector) || node.querySelector(selector))) {
+          window.__first = performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Scrolls the screen's content to its end until `count` items are shown or nothing more comes. */
+async function loadAll(page, host, item, count) {
+  let shown = 0;
+  for (let stalled = 0; stalled < 20 && shown < count;) {
+    await page.locator(`${host} ion-content`).evaluate((content) => content.scrollToBottom(0));
+    await page.waitForTimeout(150);
+    const now = await page.locator(item).count();
+    stalled = now === shown ? stalled + 1 : 0;
+    shown = now;
+  }
+  return shown;
+}
+
+/** Scrolls from the top down, 120 px a frame, for at most 600 frames. */
+async function scrollFrames(page, host) {
+  return page.evaluate(async (host) => {
+    const scroller = await document.querySelector(`${host} ion-content`).getScrollElement();
+    scroller.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const frames = [];
+    let last = performance.now();
+    return new Promise((resolve) => {
+      const tick = (now) => {
+        frames.push(now - last);
+        last = now;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (atEnd || frames.length > 600) {
+          resolve({ frames: frames.slice(1), height: scroller.scrollHeight });
+          return;
+        }
+        scroller.scrollTop += 120;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, host);
+}
+
+/** DOM size, heap and scroll frames at 4x CPU slowdown of the screen as it stands. */
+async function measureScreen(context, page, host) {
+  const dom = await page.evaluate(() => document.querySelectorAll('*').length);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { frames, height } = await scrollFrames(page, host);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return {
+    domElements: dom,
+    jsHeapMB: round(heap / 1024 / 1024),
+    scroll4xSlowdown: {
+      frames: frames.length,
+      scrollHeightPx: height,
+      medianFrameMs: round(quantile(frames, 0.5)),
+      p95FrameMs: round(quantile(frames, 0.95)),
+      maxFrameMs: round(Math.max(...frames)),
+      framesOver16_7Ms: frames.filter((f) => f > 16.7).length,
+    },
+  };
+}
+
+async function newGroup(baseUrl, member, title) {
+  return asMember(baseUrl, member, 'POST', 'groups', {
+    title,
+    short_description: 'Eine Gruppe für Messungen',
+    netiquette: true,
+    type: 'public',
+    settings: { members_can_create_posts: true },
+  });
+}
+
+async function longPost(browser, baseUrl) {
+  const writer = await memberPage(browser, baseUrl, 'julia');
+  const reader = await memberPage(browser, baseUrl, 'markus');
+  try {
+    const group = await newGroup(baseUrl, writer.member, 'Viele Kommentare');
+    await asMember(baseUrl, reader.member, 'POST', `groups/${group.id}/members`);
+    const post = await asMember(baseUrl, writer.member, 'POST', `groups/${group.id}/posts`, {
+      type: 'text',
+      title: 'Ein Beitrag mit vielen Kommentaren',
+      long_description: 'Erzählt, wie es Euch geht.\n\n**Jede Antwort zählt.**',
+    });
+    const path = `groups/${group.id}/posts/${post.id}/comments`;
+    await inParallel(COMMENTS, (i) =>
+      asMember(baseUrl, writer.member, 'POST', path, {
+        content: `Kommentar ${i}: ${'Heute war ein guter Tag. '.repeat(1 + (i % 4))}`,
+      }),
+    );
+    // The tabs load the member record once; the post page then opens as a reload would.
+    await reader.page.goto('/tabs/groups');
+    await reader.page.locator('ion-tab-bar').waitFor({ timeout: 30_000 });
+    await reader.context.addInitScript(watchFirst, 'app-view-comment');
+    await reader.page.goto(`/groups/${group.id}/posts/${post.id}`);
+    const first = await reader.page.waitForFunction(() => window.__first, null, {
+      timeout: 30_000,
+    });
+    const firstCommentMs = round(await first.jsonValue());
+    const t0 = performance.now();
+    const shown = await loadAll(
+      reader.page,
+      'app-post',
+      'app-post-comments app-view-comment',
+      COMMENTS,
+    );
+    results.postWithComments = {
+      comments: COMMENTS,
+      shown,
+      firstCommentShownMs: firstCommentMs,
+      loadAllPagesSeconds: round((performance.now() - t0) / 1000, 2),
+      ...(await measureScreen(reader.context, reader.page, 'app-post')),
+    };
+  } finally {
+    await Promise.all([writer.context.close(), reader.context.close()]);
+  }
+}
+
+async function longStream(browser, baseUrl) {
+  const reader = await memberPage(browser, baseUrl, 'lena');
+  try {
+    const posts = STREAM_PAGES * PAGE_SIZE;
+    const group = await newGroup(baseUrl, reader.member, 'Langer Stream');
+    await inParallel(posts, (i) =>
+      asMember(baseUrl, reader.member, 'POST', `groups/${group.id}/posts`, {
+        type: 'text',
+        title: `Beitrag ${i}`,
+        long_description: `Text ${i}: ${'Ein kurzer Gedanke zum Tag. '.repeat(1 + (i % 3))}`,
+      }),
+    );
+    await reader.page.goto('/tabs/groups');
+    const ok = reader.page.getByRole('button', { name: 'Ok, Verstanden!' });
+    await ok.click({ timeout: 30_000 });
+    await reader.page.locator('app-groups .stream app-card-post').first().waitFor();
+    const t0 = performance.now();
+    const shown = await loadAll(
+      reader.page,
+      'app-groups',
+      'app-groups .stream app-card-post',
+      posts,
+    );
+    results.stream = {
+      pages: STREAM_PAGES,
+      shown,
+      loadAllPagesSeconds: round((performance.now() - t0) / 1000, 2),
+      ...(await measureScreen(reader.context, reader.page, 'app-groups')),
+    };
+  } finally {
+    await reader.context.close();
+  }
+}
+
+mkdirSync(artifacts, { recursive: true });
+let service;
+const bound = setTimeout(async () => {
+  console.error(`group benchmarks stopped after ${TIMEOUT_MS} ms; so far:`);
+  console.error(JSON.stringify(results, null, 2));
+  await service?.stop();
+  process.exit(1);
+}, TIMEOUT_MS);
+bound.unref();
+ensureAppBuilt();
+service = await startService({
+  output: join(artifacts, 'bench-groups-service.log'),
+  env: TEST_SERVICE_ENV,
+});
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+try {
+  await longPost(browser, service.baseUrl);
+  await longStream(browser, service.baseUrl);
+} finally {
+  await browser.close();
+  await service.stop();
+}
+console.log(JSON.stringify(results, null, 2));
+writeFileSync(join(artifacts, 'bench-groups.json'), JSON.stringify(results, null, 2));
