@@ -56,6 +56,7 @@ export const HELLO_SHORTCUTS = [
     .hello {
       margin: 0 1rem;
       padding: 1rem 0 0.25rem;
+      border: 1px solid var(--ion-color-light-shade, #d7d8da);
       border-radius: 8px;
       background: #fff;
     }
