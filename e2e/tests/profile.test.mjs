@@ -244,3 +244,49 @@ describe('profile edit', () => {
     },
   );
 });
+
+describe('large text on a small phone', () => {
+  browserTest(
+    'the profile screens fit 320 px at 200 % text, header buttons included',
+    async ({ context, baseUrl }) => {
+      const member = await freshMember(baseUrl, 'Zora');
+      const other = await freshMember(baseUrl, 'Bertram');
+      await uploadPicture(baseUrl, member);
+      const { page, context: phone } = await sessionPage(
+        context.browser(),
+        baseUrl,
+        member.api_token,
+        {
+          viewport: { width: 320, height: 900 },
+        },
+      );
+      try {
+        // The browser's own text size setting: twice the default font size.
+        const cdp = await phone.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        for (const [url, ready] of [
+          ['/tabs/profile', 'app-profile app-view-user-meta'],
+          ['/tabs/profile/status', 'app-status textarea'],
+          ['/tabs/profile/edit', 'app-profile-edit form'],
+          [`/user/${other.uuid}`, 'app-user-detail app-view-user-actions ion-button'],
+        ]) {
+          await page.goto(url);
+          await page.locator(ready).first().waitFor();
+          const beyond = await page.evaluate(() =>
+            [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
+              // The help card is a shared piece with its own checks.
+              .filter((e) => !e.closest('app-card-crisis-help'))
+              .filter((e) => {
+                const box = e.getBoundingClientRect();
+                return box.width > 0 && box.right > innerWidth + 1;
+              })
+              .map((e) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''}`),
+          );
+          assert.deepEqual(beyond, [], `${url} reaches beyond the screen`);
+        }
+      } finally {
+        await phone.close();
+      }
+    },
+  );
+});
