@@ -1,10 +1,8 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   AlertController,
   IonBadge,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -12,14 +10,9 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
   IonItemSliding,
   IonLabel,
   IonList,
-  IonListHeader,
   IonMenuButton,
   IonSegment,
   IonSegmentButton,
@@ -30,11 +23,9 @@ import { Store } from '@ngxs/store';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, peopleOutline, trash } from 'ionicons/icons';
-import type { Message, User } from '../../../core/records';
+import type { User } from '../../../core/records';
 import { ItemUserComponent } from '../../../components/item-user.component';
 import { otherParty } from '../../../components/pipes/message-user.pipe';
-import { TruncatePipe } from '../../../components/pipes/truncate.pipe';
-import { ViewAvatarCircularComponent } from '../../../components/view-avatar-circular.component';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';
 import { ViewLoadingComponent } from '../../../components/view-loading.component';
 import { ViewTutorialComponent } from '../../../components/view-tutorial.component';
@@ -48,6 +39,8 @@ import {
 } from '../../../store/app/people.actions';
 import { DeleteConversation, GetConversations } from '../../../store/chat/chat.actions';
 import { ChatState } from '../../../store/chat/chat.state';
+import { ContactListComponent } from './contact-list.component';
+import { type ConversationRow, ConversationListComponent } from './conversation-list.component';
 
 export type ChatsView = 'chats' | 'friends' | 'favorites';
 
@@ -60,9 +53,9 @@ const DELETE_TEXT = _('Möchtest Du die Unterhaltung für Dich löschen?');
   selector: 'app-chats',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
+    ContactListComponent,
+    ConversationListComponent,
     IonBadge,
-    IonButton,
     IonButtons,
     IonCard,
     IonCardContent,
@@ -70,24 +63,15 @@ const DELETE_TEXT = _('Möchtest Du die Unterhaltung für Dich löschen?');
     IonCardTitle,
     IonContent,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonItemOption,
-    IonItemOptions,
-    IonItemSliding,
     IonLabel,
     IonList,
-    IonListHeader,
     IonMenuButton,
     IonSegment,
     IonSegmentButton,
     IonTitle,
     IonToolbar,
     ItemUserComponent,
-    RouterLink,
     TranslatePipe,
-    TruncatePipe,
-    ViewAvatarCircularComponent,
     ViewEmptyComponent,
     ViewLoadingComponent,
     ViewTutorialComponent,
@@ -110,13 +94,17 @@ export class ChatsPage {
   protected readonly friends = this.store.selectSignal(AppState.friends);
   protected readonly requests = this.store.selectSignal(AppState.friendRequests);
   protected readonly favorites = this.store.selectSignal(AppState.favorites);
-  protected readonly rows = computed(() =>
-    (this.conversations() ?? []).map((message) => ({
-      message,
-      peer: otherParty(message, this.me()),
-      unread: message.read_at == null && message.receiver?.uuid === this.me()?.uuid,
-    })),
-  );
+  protected readonly rows = computed((): ConversationRow[] | null => {
+    const conversations = this.conversations();
+    return (
+      conversations &&
+      conversations.map((message) => ({
+        message,
+        peer: otherParty(message, this.me()),
+        unread: message.read_at == null && message.receiver?.uuid === this.me()?.uuid,
+      }))
+    );
+  });
 
   constructor() {
     // `comments` is one of the app's own icon names; `user-friends` joins them here.
@@ -157,10 +145,6 @@ export class ChatsPage {
       complete: () => this.store.dispatch(new GetConversations()),
       error: () => undefined,
     });
-  }
-
-  protected trackMessage(message: Message): string {
-    return message.group;
   }
 
   private async confirm(message: string): Promise<boolean> {
