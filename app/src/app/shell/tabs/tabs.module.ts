@@ -32,7 +32,6 @@ export const tabRoutes: Routes = [
     loadChildren: () =>
       import('../../screens/discover/explore/explore.module').then((m) => m.ExplorePageModule),
   },
-  // Further tab routes go here, one line each.
   {
     path: 'groups',
     loadChildren: () =>
