@@ -24,7 +24,7 @@ import {
   SendOutbox,
 } from './chat.actions';
 import { ChatService } from './chat.service';
-import { mergeById, withNewestPage } from './message-merge';
+import { keepIfSame, mergeById, withNewestPage } from './message-merge';
 import { type OutboxEntry, newMessageKey, withoutDelivered } from './outbox';
 
 export interface ChatStateModel {
@@ -146,7 +146,10 @@ export class ChatState {
         const loaded = state.paginationMeta;
         ctx.patchState({
           // A conversation whose first page could not be loaded gets it now.
-          selectedConversation: mergeById(state.selectedConversation ?? [], [...data].reverse()),
+          selectedConversation: keepIfSame(
+            state.selectedConversation,
+            mergeById(state.selectedConversation ?? [], [...data].reverse()),
+          ),
           paginationMeta: loaded ? { ...loaded, last_page: meta.last_page } : meta,
           outbox: withoutDelivered(
             state.outbox,
@@ -259,7 +262,7 @@ export class ChatState {
       : !!open && open.length > 0 && open[0].group === message.group;
     const index = conversations.findIndex((entry) => entry.group === message.group);
     ctx.patchState({
-      selectedConversation: isOpen ? mergeById(open ?? [], [message]) : open,
+      selectedConversation: isOpen ? keepIfSame(open, mergeById(open ?? [], [message])) : open,
       conversations:
         index < 0
           ? [...conversations, message]

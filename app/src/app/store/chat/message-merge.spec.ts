@@ -1,6 +1,6 @@
 import type { Message } from '../../core/records';
 import { mockMessage } from '../../core/records/testing';
-import { mergeById, withNewestPage } from './message-merge';
+import { keepIfSame, mergeById, withNewestPage } from './message-merge';
 
 /** Messages by id; a trailing "*" marks a newer copy of the same message (read meanwhile). */
 const m = (label: string): Message => {
@@ -66,5 +66,16 @@ describe('withNewestPage', () => {
     ['an empty conversation shows empty', [m('1')], [], []],
   ])('%s', (_, held, page, expected) => {
     expect(bodies(withNewestPage(held, page))).toEqual(expected);
+  });
+});
+
+describe('keepIfSame', () => {
+  const held = [m('1'), m('2')];
+  it.each<[string, Message[] | null, Message[], boolean]>([
+    ['the same messages again keep what is held', held, [m('1'), m('2*')], true],
+    ['a new message replaces it', held, [m('1'), m('2'), m('3')], false],
+    ['nothing held yet takes the merge', null, [m('1')], false],
+  ])('%s', (_, before, merged, kept) => {
+    expect(keepIfSame(before, merged) === before).toBe(kept);
   });
 });

@@ -25,6 +25,18 @@ export function mergeById(older: Message[], newer: Message[]): Message[] {
 }
 
 /**
+ * `held` itself when `merged` shows the same messages, so that a reload that brings nothing new
+ * changes nothing on screen (no redraw, no scrolling).
+ */
+export function keepIfSame(held: Message[] | null, merged: Message[]): Message[] {
+  if (!held || held.length !== merged.length) return merged;
+  const same = held.every((message, i) =>
+    message.id == null ? message === merged[i] : message.id === merged[i].id,
+  );
+  return same ? held : merged;
+}
+
+/**
  * The conversation after its newest page was loaded on entry: the page replaces what was held, so
  * that older pages are dropped, but messages newer than the page's newest (sent or received while
  * it was loading) stay.
