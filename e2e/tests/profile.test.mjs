@@ -100,6 +100,22 @@ describe('profile tab and status', () => {
       );
     },
   );
+
+  browserTest('signing out returns to the start screen', async ({ context, baseUrl }) => {
+    await asFreshMember(
+      context,
+      baseUrl,
+      'Ines',
+      async ({ page }) => {
+        await page.goto('/tabs/profile');
+        await shown(page, 'app-profile').getByRole('button', { name: 'Abmelden' }).click();
+        await page.waitForURL(/\/start$/);
+        // The side menu belongs to members: it is switched off with the member record.
+        await page.waitForFunction(() => document.querySelector('ion-menu')?.disabled === true);
+      },
+      { picture: true },
+    );
+  });
 });
 
 /** Scanned once the alert has faded in: half-faded text mid-animation is no finding. */

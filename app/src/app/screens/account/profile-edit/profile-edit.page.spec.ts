@@ -253,17 +253,17 @@ describe('ProfileEditPage', () => {
   });
 
   it('Enter in a single-line field saves, Enter in a text area does not', async () => {
-    const { page, http } = open();
-    page.saveOnEnter(new KeyboardEvent('keydown', { key: 'Enter' }));
-    const textarea = document.createElement('textarea');
-    textarea.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    const inText = new KeyboardEvent('keydown', { key: 'Enter' });
-    Object.defineProperty(inText, 'target', { value: textarea });
-    page.saveOnEnter(inText);
+    const { el, http } = open();
+    const enter = (target: Element) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const story = document.createElement('textarea');
+    el.querySelector('ion-textarea[formcontrolname="mystory"]')?.appendChild(story);
+    enter(story);
+    await settle();
     expect(saved(http)).toHaveLength(0);
-    const inInput = new KeyboardEvent('keydown', { key: 'Enter' });
-    Object.defineProperty(inInput, 'target', { value: document.createElement('input') });
-    page.saveOnEnter(inInput);
+    const zipcode = document.createElement('input');
+    el.querySelector('ion-input[formcontrolname="zipcode"]')?.appendChild(zipcode);
+    enter(zipcode);
     await settle();
     expect(saved(http)).toHaveLength(1);
   });

@@ -42,6 +42,7 @@ import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { startWith } from 'rxjs';
 import { noticeAlert } from '../../../components/dialogs/alerts';
+import { submitOnEnter } from '../../../components/credentials/submit-on-enter';
 import { DateFieldComponent } from '../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY, showServerErrors } from '../../../components/form-errors';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
@@ -120,6 +121,7 @@ export class ProfileEditPage {
   protected readonly stages = [1, 2, 3, 4, 5, 6];
   protected readonly lastDay = `${new Date().getFullYear()}-12-31`;
   protected readonly busy = signal(false);
+  protected readonly submitOnEnter = submitOnEnter;
 
   readonly form = this.fb.group({
     avatar: this.fb.control<string | Media | null>(null),
@@ -217,13 +219,6 @@ export class ProfileEditPage {
         showServerErrors(this.form, error);
       },
     });
-  }
-
-  /** Enter in a single-line field saves; text areas keep Enter for new lines. */
-  saveOnEnter(event: Event): void {
-    if (!(event.target instanceof HTMLInputElement)) return;
-    event.preventDefault();
-    void this.save();
   }
 
   async deleteProfile(): Promise<void> {
