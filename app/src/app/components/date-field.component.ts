@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   forwardRef,
   inject,
@@ -31,11 +32,10 @@ export function shownValue(value: string | null, presentation: DatePresentation)
   return `${match[3]}.${match[2]}.${match[1]}`;
 }
 
-let nextId = 0;
-
 /**
  * A field that shows the picked date in German form and opens the picker in a sheet with the
- * buttons "Abbrechen" and "Auswählen". The trigger is a real button, so it is reached by Tab.
+ * buttons "Abbrechen" and "Auswählen". The element itself is the button: so the validation
+ * message that the form-error display ties to it is read out with it.
  */
 @Component({
   selector: 'app-date-field',
@@ -43,15 +43,18 @@ let nextId = 0;
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true },
   ],
+  host: {
+    role: 'button',
+    'aria-haspopup': 'dialog',
+    '[attr.tabindex]': 'disabled() ? -1 : 0',
+    '[attr.aria-disabled]': 'disabled() || null',
+    '[class.disabled]': 'disabled()',
+    '(click)': 'open()',
+    '(keydown.enter)': 'open()',
+    '(keydown.space)': '$event.preventDefault(); open()',
+  },
   template: `
-    <button
-      type="button"
-      class="trigger"
-      [id]="id"
-      [disabled]="disabled()"
-      [attr.aria-haspopup]="'dialog'"
-      (click)="open()"
-    >
+    <span class="trigger">
       <span class="label"
         >{{ label() }}
         @if (requiredMark()) {
@@ -59,7 +62,7 @@ let nextId = 0;
         }
       </span>
       <span class="value" [class.empty]="!shown()">{{ shown() || placeholder() }}</span>
-    </button>
+    </span>
   `,
   styles: `
     :host {
@@ -74,17 +77,17 @@ let nextId = 0;
       padding: 8px 16px;
       border: 1px solid var(--ion-color-step-300, #b3b3b3);
       border-radius: 4px;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      text-align: start;
+      box-sizing: border-box;
       cursor: pointer;
     }
-    .trigger:focus-visible {
+    :host(:focus-visible) {
+      outline: none;
+    }
+    :host(:focus-visible) .trigger {
       outline: 2px solid var(--ion-color-primary, #df1583);
       outline-offset: 1px;
     }
-    .trigger:disabled {
+    :host(.disabled) .trigger {
       opacity: 0.5;
       cursor: default;
     }
@@ -110,7 +113,7 @@ export class DateFieldComponent implements ControlValueAccessor {
   readonly placeholder = input('');
 
   private readonly modals = inject(ModalController);
-  protected readonly id = `date-field-${nextId++}`;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private opened = false;
   protected readonly value = signal<string | null>(null);
   protected readonly disabled = signal(false);
@@ -171,6 +174,6 @@ export class DateFieldComponent implements ControlValueAccessor {
     this.opened = false;
     this.onTouched();
     // Back on the field it was opened from, so keyboard users carry on where they were.
-    document.getElementById(this.id)?.focus();
+    this.host.focus();
   }
 }

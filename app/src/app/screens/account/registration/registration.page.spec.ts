@@ -117,6 +117,18 @@ describe('RegistrationPage steps', () => {
     expect(r.page['view']()).toBe('account');
   });
 
+  it('names the missing birthday to screen readers on the date field itself', async () => {
+    const r = open();
+    const form = r.el.querySelector('app-registration-about form') as HTMLFormElement;
+    form.dispatchEvent(new Event('submit'));
+    await settle();
+    const birthday = r.el.querySelector('app-date-field[formcontrolname="birthday"]')!;
+    expect(birthday.getAttribute('role')).toBe('button');
+    expect(birthday.getAttribute('aria-invalid')).toBe('true');
+    const message = r.el.querySelector(`#${birthday.getAttribute('aria-describedby')}`);
+    expect(message?.textContent?.trim()).toBe('Fehlende Eingabe');
+  });
+
   it('refuses an incomplete photo step with the red toast', async () => {
     const r = open();
     r.forms.account.setValue(account);
