@@ -10,7 +10,9 @@ import {
   DeleteConversation,
   GetConversation,
   GetConversations,
+  KeepFailedPicture,
   MarkMessageAsRead,
+  RetryMessage,
   SendMessage,
 } from '../app/store/chat/chat.actions';
 import { ChatState, type ChatStateModel } from '../app/store/chat/chat.state';
@@ -122,5 +124,36 @@ describe('chat against the service', () => {
     await client.run(client.store.dispatch(new DeleteConversation(frank)));
     await client.run(client.store.dispatch(new GetConversations()));
     expect(entryWith(frank.uuid)).toBeUndefined();
+  });
+
+  it('a send repeated under its key and a picture tried again each make one message', async () => {
+    await as('markus');
+    const katrin = await member('Katrin');
+    await client.run(client.store.dispatch([new ClearConversation(), new GetConversation(katrin)]));
+    await client.run(
+      client.store.dispatch(new SendMessage(katrin, 'Nur einmal', 'text', 'it-key-1')),
+    );
+    // The same send again, as after an answer lost on the way back.
+    const again = await lastValueFrom(
+      TestBed.inject(ApiService).post<{ data: Message }>(`messages/${katrin.uuid}`, {
+        type: 'text',
+        body: 'Nur einmal',
+        idempotency_key: 'it-key-1',
+      }),
+    );
+    expect(again.data.id).toBe(chat().selectedConversation?.at(-1)?.id);
+
+    const picture = `data:image/png;base64,${btoa(String.fromCharCode(...PIXEL))}`;
+    await client.run(client.store.dispatch(new KeepFailedPicture(katrin, picture)));
+    const [failed] = chat().outbox;
+    expect(failed).toMatchObject({ type: 'image', status: 'failed', body: '' });
+    await client.run(client.store.dispatch(new RetryMessage(failed.key)));
+    expect(chat().outbox).toEqual([]);
+
+    await client.run(client.store.dispatch(new GetConversation(katrin)));
+    const shown = chat().selectedConversation ?? [];
+    expect(shown.filter((m) => m.body === 'Nur einmal')).toHaveLength(1);
+    expect(shown.at(-1)).toMatchObject({ type: 'image', idempotency_key: failed.key });
+    expect(shown.at(-1)?.body).toMatch(/^(https?:\/\/|\/)/);
   });
 });

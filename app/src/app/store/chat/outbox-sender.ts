@@ -25,6 +25,13 @@ export interface OutboxSending {
 const isTransient = (error: unknown) =>
   error instanceof HttpErrorResponse && [0, 401, 429, 502, 503, 504].includes(error.status);
 
+/** The picture kept as a data URL, decoded here rather than fetched (no request, no policy). */
+function pictureOf(dataUrl: string): Blob {
+  const [head, data = ''] = dataUrl.split(',');
+  const type = /^data:([^;,]+)/.exec(head)?.[1] ?? 'image/jpeg';
+  return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type });
+}
+
 /** Sends the signed-in member's pending entries one after the other, oldest first. */
 export async function sendPending(ctx: Ctx, run: OutboxSending): Promise<void> {
   // Each entry is tried once per run, whatever becomes of the slice meanwhile.
@@ -53,8 +60,7 @@ export async function sendPending(ctx: Ctx, run: OutboxSending): Promise<void> {
 async function deliver(ctx: Ctx, run: OutboxSending, entry: OutboxEntry): Promise<void> {
   let body = entry.body;
   if (entry.type === 'image' && !body && entry.picture) {
-    const picture = await (await fetch(entry.picture)).blob();
-    const media = await lastValueFrom(run.chat.uploadPicture(picture));
+    const media = await lastValueFrom(run.chat.uploadPicture(pictureOf(entry.picture)));
     body = media.code;
     run.patchEntry(entry.key, { body, picture: media.url });
   }
