@@ -87,15 +87,20 @@ const DISEASE_LABELS: Record<string, string> = {
     .title {
       margin: 0.25rem 0;
     }
+    /* Large text on a small phone: the facts move to a second row rather than out of the card. */
     .facts {
       display: flex;
+      flex-wrap: wrap;
       gap: 1rem;
       margin-top: 0.75rem;
     }
     .facts > div {
       display: flex;
       flex-direction: column;
-      flex: 1;
+      flex: 1 1 5rem;
+      min-width: 0;
+      overflow-wrap: break-word;
+      hyphens: auto;
     }
     .value {
       color: var(--ion-color-primary);

@@ -45,7 +45,7 @@ import { AppState } from '../../../store/app/app.state';
         [cancelText]="'Abbrechen' | translate"
         [okText]="'Ok' | translate"
       >
-        <div slot="label">
+        <div slot="label" class="field-label">
           {{ 'In welchen Land wohnst Du?' | translate
           }}<span class="required-mark" aria-hidden="true"> *</span>
         </div>
@@ -63,7 +63,7 @@ import { AppState } from '../../../store/app/app.state';
         autocomplete="postal-code"
         [maxlength]="10"
       >
-        <div slot="label">
+        <div slot="label" class="field-label">
           {{ 'Postleitzahl' | translate }}<span class="required-mark" aria-hidden="true"> *</span>
         </div>
       </ion-input>

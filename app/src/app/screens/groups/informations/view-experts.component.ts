@@ -27,26 +27,29 @@ import { CardExpertComponent } from './card-expert.component';
     }
   `,
   styles: `
+    /* Columns may shrink below their longest word, so large text on a small phone stays on screen. */
     :host {
       display: grid;
+      grid-template-columns: minmax(0, 1fr);
       padding: 0 0.5rem;
     }
     h2 {
       font-weight: bold;
       color: var(--ion-color-primary);
+      overflow-wrap: anywhere;
     }
     .cards {
       display: grid;
-      grid-template-columns: 1fr;
+      grid-template-columns: minmax(0, 1fr);
     }
     @media (min-width: 576px) {
       .cards {
-        grid-template-columns: 1fr 1fr;
+        grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
       }
     }
     @media (min-width: 992px) {
       :host {
-        grid-template-columns: 1fr 2fr;
+        grid-template-columns: minmax(0, 1fr) minmax(0, 2fr);
         gap: 1rem;
       }
     }
