@@ -38,7 +38,7 @@ import { WrapperComponent } from '../../../components/wrapper';
         <ion-buttons slot="start">
           <ion-back-button defaultHref="/groups/create" [text]="'Zurück' | translate" />
         </ion-buttons>
-        <ion-title>Netiquette</ion-title>
+        <ion-title><span class="title">Netiquette</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -65,19 +65,7 @@ import { WrapperComponent } from '../../../components/wrapper';
       </app-wrapper>
     </ion-content>
   `,
-  styles: `
-    h2 {
-      margin: 0.5rem 0;
-      font-weight: 600;
-    }
-    ul {
-      margin: 0 0 1rem;
-      padding-left: 1.25rem;
-    }
-    li {
-      margin-bottom: 0.25rem;
-    }
-  `,
+  styleUrl: './netiquette.page.scss',
 })
 export class NetiquettePage {
   protected readonly wanted = [

@@ -37,7 +37,9 @@ import { GetUser } from '../../../store/app/app.actions';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'E-Mail bestätigen' | translate }}</ion-title>
+        <ion-title
+          ><span class="title">{{ 'E-Mail bestätigen' | translate }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -56,11 +58,7 @@ import { GetUser } from '../../../store/app/app.actions';
       </app-wrapper>
     </ion-content>
   `,
-  styles: `
-    p {
-      margin: 0 0 1rem;
-    }
-  `,
+  styleUrl: './verification-success.page.scss',
 })
 export class VerificationSuccessPage {
   private readonly store = inject(Store);
