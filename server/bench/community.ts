@@ -1,6 +1,7 @@
 // The reads of the group screens at scale: the stream page and a group's posts page for a member
 // of 50 groups in a community of 10,000 members, 1,000 groups and 200,000 posts, on SQLite and
-// PostgreSQL, with the query plans of both reads. Bounded: generation plus two short load runs each.
+// PostgreSQL, with the query plans of both reads. Bounded: generation plus two short load runs
+// each.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,7 +45,9 @@ async function plan(db: Kysely<Database>, dialect: string, query: { compile(): C
     .join('\n');
 }
 
-/** A read that walks the posts table without an index is a regression; the run says so and fails. */
+/**
+ * A read that walks the posts table without an index is a regression; the run says so and fails.
+ */
 function assertIndexed(label: string, text: string) {
   const scans = text
     .split('\n')
@@ -96,7 +99,8 @@ async function run(label: string, databaseUrl: string) {
   try {
     await migrateToLatest(db);
     data = await generateCommunity(db, SIZE);
-    // Settle the bulk load first, so that no autovacuum of 200,000 fresh rows runs during the measurement.
+    // Settle the bulk load first, so that no autovacuum of 200,000 fresh rows runs during the
+    // measurement.
     if (dialect === 'postgres') await sql`vacuum analyze`.execute(db);
   } finally {
     await db.destroy();

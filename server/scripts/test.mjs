@@ -1,5 +1,6 @@
-// Type check and lint, then the same suite on SQLite and on PostgreSQL. PostgreSQL comes from PG_URL
-// or from a throwaway cluster started here (as the postgres user when run as root).
+// Format check, type check and lint (line length included), then the same suite on SQLite and
+// on PostgreSQL. PostgreSQL comes from PG_URL or from a throwaway cluster started here (as the
+// postgres user when run as root).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { startCluster } from './pg-cluster.mjs';

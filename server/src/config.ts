@@ -45,9 +45,14 @@ export interface Config {
   logLevel: string;
   /** "pretty": readable lines for a terminal; "json": one JSON line per entry, for deployments. */
   logFormat: 'pretty' | 'json';
-  /** Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the session). */
+  /**
+   * Origins allowed to call the API from a browser; empty means any (tokens, not cookies, carry the
+   * session).
+   */
   corsOrigins: string[];
-  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty trusts none. */
+  /**
+   * Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty trusts none.
+   */
   trustedProxies: string[];
   /**
    * How long a client may take to send the headers and the whole request, and how long an idle

@@ -2,7 +2,10 @@ import { build } from './app.js';
 import { loadConfig } from './config.js';
 import { seedDemoCommunity } from './seed/index.js';
 
-/** Longest wait for running requests and realtime clients on shutdown before the process quits anyway. */
+/**
+ * Longest wait for running requests and realtime clients on shutdown before the process quits
+ * anyway.
+ */
 const SHUTDOWN_LIMIT_MS = 10_000;
 
 const config = loadConfig();

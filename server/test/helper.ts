@@ -13,7 +13,9 @@ import type { NewUser, UserRow } from '../src/db/tables/users.table.js';
 import { now } from '../src/db/time.js';
 import { hashPassword } from '../src/lib/passwords.js';
 
-/** "sqlite" (default) or "postgres"; the runner sets it, PG_URL points at a server for the latter. */
+/**
+ * "sqlite" (default) or "postgres"; the runner sets it, PG_URL points at a server for the latter.
+ */
 export const testDatabase = process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
 export const TEST_PASSWORD = 'geheim123';
 export const TEST_PASSWORD_COST = 1024;

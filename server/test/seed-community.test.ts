@@ -5,7 +5,8 @@ import { buildTestApp, call, type TestApp } from './helper.js';
 /** Every screen of the app has something true to show for the demo member anna. */
 describe('demo community content', () => {
   let t: TestApp;
-  let get: (url: string) => Promise<{ status: number; body: any }>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let get: (url: string) => Promise<{ status: number; body: any }>;
   let headers: { authorization: string };
   beforeAll(async () => {
     t = await buildTestApp({ seedDemo: true, demoPassword: 'demo-test' });

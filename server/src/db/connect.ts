@@ -19,8 +19,8 @@ pg.types.setTypeParser(20, (value) => Number.parseInt(value, 10));
 export function connect(databaseUrl: string, poolSize = 10): Connection {
   if (databaseUrl.startsWith('postgres://') || databaseUrl.startsWith('postgresql://')) {
     const pool = new pg.Pool({ connectionString: databaseUrl, max: poolSize });
-    // An idle connection the server ends (restart, dropped database) must not take the process down;
-    // the pool replaces it on the next query.
+    // An idle connection the server ends (restart, dropped database) must not take the process
+    // down; the pool replaces it on the next query.
     pool.on('error', () => {});
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),

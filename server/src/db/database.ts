@@ -22,8 +22,8 @@ import type { MediaTable } from './tables/media.table.js';
 import type { NotificationsTable } from './tables/notifications.table.js';
 
 /**
- * Every table of the service. Further areas extend this interface through declaration
- * merging in their own table files (`declare module '../database.js' { interface Database {...} }`).
+ * Every table of the service. Further areas extend this interface through declaration merging in
+ * their own table files (`declare module '../database.js' { interface Database {...} }`).
  */
 export interface Database {
   users: UsersTable;

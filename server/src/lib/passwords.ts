@@ -33,6 +33,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-/** Hash of a password nobody has, checked when the address is unknown so that both cases take as long. */
+/**
+ * Hash of a password nobody has, checked when the address is unknown so that both cases take as
+ * long.
+ */
 export const dummyPasswordHash = (cost: number) =>
   hashPassword(randomBytes(12).toString('hex'), cost);

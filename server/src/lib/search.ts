@@ -1,4 +1,7 @@
-/** Search texts are compared in lower case, computed here so that both databases agree (also on umlauts). */
+/**
+ * Search texts are compared in lower case, computed here so that both databases agree (also on
+ * umlauts).
+ */
 export const searchText = (...parts: (string | null | undefined)[]) =>
   parts
     .filter((p): p is string => !!p)

@@ -23,7 +23,10 @@ const ALWAYS_REVALIDATE = new Set([
   'firebase-messaging-sw.js',
 ]);
 
-/** The build's own output names carry a content hash (`main-HASH.js`, `chunk-HASH.js`); copied assets do not. */
+/**
+ * The build's own output names carry a content hash (`main-HASH.js`, `chunk-HASH.js`); copied
+ * assets do not.
+ */
 const HASHED_NAME = /^(?:[\w.-]+\/)*[\w.-]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -50,7 +53,10 @@ export function cacheControlFor(file: string): string {
 
 const PREFERENCE: Encoding[] = ['br', 'gzip'];
 
-/** The client's preferred encoding among ours (brotli first on a tie), or null for the file as it is. */
+/**
+ * The client's preferred encoding among ours (brotli first on a tie), or null for the file as it
+ * is.
+ */
 export function chooseEncoding(
   header: string | string[] | undefined,
   offered: Encoding[],
@@ -161,7 +167,10 @@ export default fp(
       return job;
     }
 
-    /** Sends a file of the build: a compressed copy when the client accepts one, else the file itself. */
+    /**
+     * Sends a file of the build: a compressed copy when the client accepts one, else the file
+     * itself.
+     */
     async function deliver(request: FastifyRequest, reply: FastifyReply, file: string) {
       const type = COMPRESSIBLE[extname(file)];
       reply.header('Cache-Control', cacheControlFor(file));

@@ -5,7 +5,9 @@ import { avatarUrls, loadUserRecordContext, toMemberSummary } from './user.recor
 
 export type AuthorSummary = ReturnType<typeof toMemberSummary> & { lastname: string };
 
-/** Authors of posts and comments by id; staff show their full name, members their first name only. */
+/**
+ * Authors of posts and comments by id; staff show their full name, members their first name only.
+ */
 export async function loadAuthors(
   app: FastifyInstance,
   ids: (number | null)[],

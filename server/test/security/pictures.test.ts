@@ -5,7 +5,9 @@ import { foundGroup } from '../community.fixture.js';
 import { jpegWithGps, multipart } from '../fixtures.js';
 import { call, createMember, useTestApp, type TestMember } from '../helper.js';
 
-/** Pictures are attached by their code: only by the uploader, and never taken from another record. */
+/**
+ * Pictures are attached by their code: only by the uploader, and never taken from another record.
+ */
 describe('picture codes', () => {
   const t = useTestApp();
   let victim: TestMember;

@@ -24,7 +24,9 @@ export interface GroupsTable {
   /** Kept with every change of the membership and the posts, so lists need no counting. */
   member_count: number;
   posts_count: number;
-  /** Title and description in lower case; searched instead of the columns, alike on both databases. */
+  /**
+   * Title and description in lower case; searched instead of the columns, alike on both databases.
+   */
   search_text: string;
   created_at: string;
   updated_at: string;

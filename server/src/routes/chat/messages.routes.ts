@@ -73,7 +73,9 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
   );
 
-  /** A send repeated with its key answers the message stored the first time, and notifies no one. */
+  /**
+   * A send repeated with its key answers the message stored the first time, and notifies no one.
+   */
   const repeated = async (stored: MessageRow, receiverId: number) => {
     if (stored.receiver_id !== receiverId)
       throw unprocessable({

@@ -23,9 +23,16 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/informations', { schema: { querystring: InformationsQuery } }, async (request) => {
     const { q, disease_id } = request.query as { q?: string; disease_id?: number };
     let query = app.db.selectFrom('informations').selectAll();
-    if (disease_id !== undefined) query = query.where((eb) => eb.or([eb('disease_id', '=', disease_id), eb('disease_id', 'is', null)]));
+    if (disease_id !== undefined)
+      query = query.where((eb) =>
+        eb.or([eb('disease_id', '=', disease_id), eb('disease_id', 'is', null)]),
+      );
     let rows = await query.orderBy('position').orderBy('id').execute();
-    if (disease_id !== undefined) rows = [...rows.filter((r) => r.disease_id !== null), ...rows.filter((r) => r.disease_id === null)];
+    if (disease_id !== undefined)
+      rows = [
+        ...rows.filter((r) => r.disease_id !== null),
+        ...rows.filter((r) => r.disease_id === null),
+      ];
     const needle = q?.trim() ? searchText(q.trim()) : '';
     if (needle) rows = rows.filter((r) => searchText(r.title, r.subtitle).includes(needle));
     return { data: await informationRecords(app, rows) };
@@ -34,32 +41,69 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Experts and coaches, each with the groups they look after.
   app.get('/experts', async (request) => {
     const me = memberOf(request);
-    const staff = await app.db.selectFrom('users').selectAll().where('type', 'in', ['expert', 'coach']).orderBy('type').orderBy('lastname').orderBy('id').execute();
+    const staff = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('type', 'in', ['expert', 'coach'])
+      .orderBy('type')
+      .orderBy('lastname')
+      .orderBy('id')
+      .execute();
     if (!staff.length) return { data: [] };
     const memberships = await app.db
       .selectFrom('group_members')
       .select(['user_id', 'group_id'])
-      .where('user_id', 'in', staff.map((s) => s.id))
+      .where(
+        'user_id',
+        'in',
+        staff.map((s) => s.id),
+      )
       .where('status', '=', 'approved')
       .execute();
     const groupRows = memberships.length
-      ? await app.db.selectFrom('groups').selectAll().where('id', 'in', [...new Set(memberships.map((m) => m.group_id))]).orderBy('id').execute()
+      ? await app.db
+          .selectFrom('groups')
+          .selectAll()
+          .where('id', 'in', [...new Set(memberships.map((m) => m.group_id))])
+          .orderBy('id')
+          .execute()
       : [];
     const groups = new Map((await groupRecords(app, groupRows, me.id, true)).map((g) => [g.id, g]));
     const records = await userRecords(app, staff, me.id);
     return {
       data: records.map((record, i) => ({
         ...record,
-        groups: memberships.filter((m) => m.user_id === staff[i].id && groups.has(m.group_id)).map((m) => groups.get(m.group_id)!),
+        groups: memberships
+          .filter((m) => m.user_id === staff[i].id && groups.has(m.group_id))
+          .map((m) => groups.get(m.group_id)!),
       })),
     };
   });
 
   app.get('/banners', async () => {
-    const row = await app.db.selectFrom('banners').selectAll().where('active', '=', 1).orderBy('created_at', 'desc').orderBy('id', 'desc').executeTakeFirst();
+    const row = await app.db
+      .selectFrom('banners')
+      .selectAll()
+      .where('active', '=', 1)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
     if (!row) return { data: null };
-    const image = imageUrls(app, await loadMediaFiles(app.db, [row.image_media_id]), row.image_media_id).image;
-    return { data: { id: row.id, title: row.title, text: row.text, image, url: row.url, highlight: row.highlight === 1 } };
+    const image = imageUrls(
+      app,
+      await loadMediaFiles(app.db, [row.image_media_id]),
+      row.image_media_id,
+    ).image;
+    return {
+      data: {
+        id: row.id,
+        title: row.title,
+        text: row.text,
+        image,
+        url: row.url,
+        highlight: row.highlight === 1,
+      },
+    };
   });
 
   await app.register(videos);

@@ -10,7 +10,6 @@ import { Id } from '../../http/schemas.js';
 export const VIDEO_DIR = resolve(import.meta.dirname, '../../../assets/videos');
 const VIDEO_FILE = /^[a-z0-9-]{1,80}\.webm$/;
 
-
 /**
  * The player pages that video posts embed, and the videos they play. Frames send no bearer
  * token, so both are public; they exist only for video posts of public groups.
@@ -31,10 +30,17 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return post;
   }
 
-  app.get('/videos/:id', { config: { public: true }, schema: { params: Type.Object({ id: Id() }) } }, async (request, reply) => {
-    const post = await publicVideoPost((request.params as { id: number }).id);
-    const poster = imageUrls(app, await loadMediaFiles(app.db, [post.image_media_id]), post.image_media_id).image;
-    const page = `<!doctype html>
+  app.get(
+    '/videos/:id',
+    { config: { public: true }, schema: { params: Type.Object({ id: Id() }) } },
+    async (request, reply) => {
+      const post = await publicVideoPost((request.params as { id: number }).id);
+      const poster = imageUrls(
+        app,
+        await loadMediaFiles(app.db, [post.image_media_id]),
+        post.image_media_id,
+      ).image;
+      const page = `<!doctype html>
 <html lang="de">
 <head>
 <meta charset="utf-8">
@@ -47,17 +53,28 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 </body>
 </html>
 `;
-    return reply
-      .header('Content-Security-Policy', "default-src 'none'; media-src 'self'; img-src * data:; style-src 'unsafe-inline'")
-      .header('X-Content-Type-Options', 'nosniff')
-      .type('text/html; charset=utf-8')
-      .send(page);
-  });
+      return reply
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; media-src 'self'; img-src * data:; style-src 'unsafe-inline'",
+        )
+        .header('X-Content-Type-Options', 'nosniff')
+        .type('text/html; charset=utf-8')
+        .send(page);
+    },
+  );
 
-  app.get('/videos/files/:file', { config: { public: true }, schema: { params: Type.Object({ file: Type.String({ maxLength: 90 }) }) } }, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    if (!VIDEO_FILE.test(file)) throw notFound('Dieses Video gibt es nicht.');
-    reply.header('X-Content-Type-Options', 'nosniff');
-    return reply.sendFile(file, VIDEO_DIR, { maxAge: '7d' });
-  });
+  app.get(
+    '/videos/files/:file',
+    {
+      config: { public: true },
+      schema: { params: Type.Object({ file: Type.String({ maxLength: 90 }) }) },
+    },
+    async (request, reply) => {
+      const { file } = request.params as { file: string };
+      if (!VIDEO_FILE.test(file)) throw notFound('Dieses Video gibt es nicht.');
+      reply.header('X-Content-Type-Options', 'nosniff');
+      return reply.sendFile(file, VIDEO_DIR, { maxAge: '7d' });
+    },
+  );
 }

@@ -109,7 +109,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return { data: await membersWithRoles(me.id, rows) };
   });
 
-  // Without a body the member joins (or asks to join a private group); with `users` an admin adds contacts.
+  // Without a body the member joins (or asks to join a private group); with `users` an admin adds
+  // contacts.
   app.post('/groups/:id/members', { schema: { params: GroupParams } }, async (request) => {
     const me = memberOf(request);
     const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
@@ -192,7 +193,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  // Leaving, withdrawing a request, or an admin removing someone. The last admin leaving ends the group.
+  // Leaving, withdrawing a request, or an admin removing someone. The last admin leaving ends the
+  // group.
   app.delete('/groups/:id/members/:uid', { schema: { params: MemberParams } }, async (request) => {
     const me = memberOf(request);
     const { id, uid } = request.params as Params;

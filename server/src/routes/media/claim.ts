@@ -48,8 +48,9 @@ export async function unusedMedia(db: Kysely<Database>, ids: (number | null)[]):
 }
 
 /**
- * The picture a member may attach to `holder` (null: a record being created) by its code: uploaded by that member (or by a
- * visitor, which `uploader` null stands for at registration) and shown by no other record.
+ * The picture a member may attach to `holder` (null: a record being created) by its code: uploaded
+ * by that member (or by a visitor, which `uploader` null stands for at registration) and shown by
+ * no other record.
  * Anything else reads as not found. A visitor's upload becomes the member's once attached.
  */
 export async function claimMedia(

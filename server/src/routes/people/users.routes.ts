@@ -33,7 +33,8 @@ export default async function userRoutes(app: FastifyInstance) {
     },
   );
 
-  // By first name only: last names are not shown to other members, so they are not searchable either.
+  // By first name only: last names are not shown to other members, so they are not searchable
+  // either.
   app.get<{ Querystring: { q?: string } }>(
     '/users',
     { schema: { querystring: SearchQuery, response: { 200: DataAnswer } } },

@@ -120,7 +120,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const { id, postId } = request.params as { id: number; postId: number };
     const access = await loadPostAccess(app.db, id, postId, me.id);
     if (!access.canRead) {
-      // Outsiders of a private group learn only where the post lives, so the app can offer the join request.
+      // Outsiders of a private group learn only where the post lives, so the app can offer the join
+      // request.
       const [group] = await groupRecords(app, [access.group], me.id, true);
       return { data: { id: access.post.id, type: access.post.type, group } };
     }
