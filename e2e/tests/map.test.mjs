@@ -123,6 +123,23 @@ describe('map of local help', () => {
         (n) => document.querySelectorAll('app-map .leaflet-marker-icon').length === n,
         data.length,
       );
+      // Moving the map offers a search in the area now shown; the search hides the offer again.
+      const here = screen(page).getByRole('button', { name: 'In diesem Bereich suchen' });
+      assert.equal(await here.count(), 0);
+      const box = await screen(page).locator('.map').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 60, { steps: 8 });
+      await page.mouse.up();
+      await here.waitFor();
+      await scan(page);
+      const searched = supportGroupsAnswer(page, 'support');
+      await here.click();
+      const { sent } = await searched;
+      assert.equal(sent.q, 'Brustkrebs');
+      assert.ok(sent.center, 'the search carries the centre of the area shown');
+      await here.waitFor({ state: 'detached' });
+
       // Choosing the other category clears the search.
       const general = supportGroupsAnswer(page, 'general');
       await screen(page).locator('ion-segment-button[value="general"]').click();
