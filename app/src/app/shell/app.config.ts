@@ -8,7 +8,7 @@ import {
   enableProdMode,
   provideAppInitializer,
 } from '@angular/core';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -18,9 +18,9 @@ import { provideTranslations } from '../core/i18n';
 import { type Settings, provideSettings } from '../core/settings';
 import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
+import { AfterFirstScreenPreloading } from './after-first-screen';
 import { routes } from './app.routes';
 import { startSession } from './start-session';
-import { registerIcons } from './icons';
 
 /** Dates and numbers follow German conventions whatever the language of the texts. */
 export const FORMATTING_LOCALE = 'de';
@@ -28,7 +28,6 @@ export const FORMATTING_LOCALE = 'de';
 export function appConfig(settings: Settings): ApplicationConfig {
   registerLocaleData(localeDe);
   if (settings.production) enableProdMode();
-  registerIcons();
   return {
     providers: [
       provideSettings(settings),
@@ -36,7 +35,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       { provide: LOCALE_ID, useValue: FORMATTING_LOCALE },
       provideIonicAngular({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
       provideHttpClient(withInterceptors([progressInterceptor])),
       provideTranslations(),
       provideAppStore({ production: settings.production }),

@@ -1,13 +1,18 @@
 import type { Routes } from '@angular/router';
 import { authGuard } from './auth.guard';
 import { groupAdminGuard } from './group-admin.guard';
+import { tabAddressesOnly } from './tab-addresses';
 
 /**
  * The app's routes in matching order: the first match wins, so fixed words come before parameters
  * (groups/create before groups/:id). Each route is added together with its screen.
  */
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: '',
+    canMatch: [tabAddressesOnly],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   {
     path: 'login',
     loadChildren: () =>

@@ -3,6 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonButton, IonCard, IonIcon, IonRippleEffect } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { User } from '../../core/records';
+import { registerIcons } from '../icons';
 
 /** A coach: the picture leads to the profile, the button to a chat. */
 @Component({
@@ -80,4 +81,8 @@ import type { User } from '../../core/records';
 })
 export class CardCoachComponent {
   readonly user = input.required<User>();
+
+  constructor() {
+    registerIcons();
+  }
 }

@@ -19,6 +19,7 @@ import { AppState } from '../../store/app/app.state';
 import { GroupsState } from '../../store/groups/groups.state';
 import { MENU_ENTRIES, webPageEntries } from './menu-entries';
 import { SidebarProfileComponent } from './sidebar-profile.component';
+import { registerIcons } from '../../components/icons';
 
 /** The side menu's content: profile block, counters, entries, small links and the version line. */
 @Component({
@@ -43,6 +44,10 @@ import { SidebarProfileComponent } from './sidebar-profile.component';
   styleUrl: './side-menu.component.scss',
 })
 export class SideMenuComponent {
+  constructor() {
+    registerIcons();
+  }
+
   private readonly store = inject(Store);
 
   /** Whether the feedback widget can be opened in this deployment. */

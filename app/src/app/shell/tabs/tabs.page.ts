@@ -5,6 +5,7 @@ import { Store } from '@ngxs/store';
 import { AppState } from '../../store/app/app.state';
 import { ChatState } from '../../store/chat/chat.state';
 import { tabLoadList } from './tab-load-list';
+import { registerIcons } from '../../components/icons';
 
 /** The tab bar of the signed-in app; loads the member's lists once, when it is created. */
 @Component({
@@ -22,6 +23,7 @@ export class TabsPage {
   protected readonly unreadCount = computed(() => this.unread().length);
 
   constructor() {
+    registerIcons();
     // Each failure has shown its toast already (a 401 ends on the start screen); the lists that
     // did answer are in the store.
     this.store.dispatch(tabLoadList()).subscribe({ error: () => undefined });

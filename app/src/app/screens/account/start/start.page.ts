@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonRouterLink } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { collagePairs } from './collage';
 
@@ -14,4 +16,6 @@ import { collagePairs } from './collage';
 })
 export class StartPage {
   protected readonly pairs = collagePairs();
+  /** The largest portraits, shown first, are the screen's main content: they are fetched first. */
+  protected readonly largestSize = Math.max(...this.pairs.map((pair) => pair.size));
 }
