@@ -1,4 +1,5 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
+import { visibleMembers } from '../access.js';
 import type { Database } from '../database.js';
 import type { UserRow } from '../tables/users.table.js';
 
@@ -29,7 +30,7 @@ export async function contactsOf(db: Kysely<Database>, userId: number): Promise<
     )
     .selectAll('users')
     .where('r.status', '=', 'accepted')
-    .where(notBlockedWith(userId))
+    .where(visibleMembers(userId))
     .orderBy('r.updated_at', 'desc')
     .execute();
 }
@@ -42,24 +43,7 @@ export async function incomingRequests(db: Kysely<Database>, userId: number): Pr
     .selectAll('users')
     .where('r.receiver_id', '=', userId)
     .where('r.status', '=', 'pending')
-    .where(notBlockedWith(userId))
+    .where(visibleMembers(userId))
     .orderBy('r.created_at', 'desc')
     .execute();
-}
-
-/** A filter on `users.id`: no block between that member and `userId`. */
-export function notBlockedWith(userId: number) {
-  return (eb: ExpressionBuilder<Database, 'users'>) =>
-    eb.and([
-      eb(
-        'users.id',
-        'not in',
-        eb.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
-      ),
-      eb(
-        'users.id',
-        'not in',
-        eb.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
-      ),
-    ]);
 }

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { approvedMembership } from '../access.js';
 import type { Database } from '../database.js';
 import type { GroupMemberRow, GroupRow } from '../tables/groups.table.js';
 import { now } from '../time.js';
@@ -24,7 +25,7 @@ export async function recountMembers(db: Kysely<Database>, groupId: number): Pro
     .selectFrom('group_members')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('group_id', '=', groupId)
-    .where('status', '=', 'approved')
+    .where(approvedMembership)
     .executeTakeFirstOrThrow();
   await db
     .updateTable('groups')
@@ -38,7 +39,7 @@ export async function adminCount(db: Kysely<Database>, groupId: number): Promise
     .selectFrom('group_members')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('group_id', '=', groupId)
-    .where('status', '=', 'approved')
+    .where(approvedMembership)
     .where('role', '=', 'admin')
     .executeTakeFirstOrThrow();
   return Number(n);
@@ -50,7 +51,7 @@ export const adminIds = async (db: Kysely<Database>, groupId: number): Promise<n
       .selectFrom('group_members')
       .select('user_id')
       .where('group_id', '=', groupId)
-      .where('status', '=', 'approved')
+      .where(approvedMembership)
       .where('role', '=', 'admin')
       .execute()
   ).map((r) => r.user_id);

@@ -1,4 +1,5 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
+import { noBlockBetween } from '../access.js';
 import type { Database } from '../database.js';
 
 /** Messages that `userId` has not removed from their own view. */
@@ -22,26 +23,8 @@ export async function latestPerConversation(db: Kysely<Database>, userId: number
     .selectFrom('messages')
     .selectAll()
     .where('messages.id', 'in', latest)
-    .where(
-      'messages.sender_id',
-      'not in',
-      db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
-    )
-    .where(
-      'messages.sender_id',
-      'not in',
-      db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
-    )
-    .where(
-      'messages.receiver_id',
-      'not in',
-      db.selectFrom('blocks').select('blocked_id').where('blocker_id', '=', userId),
-    )
-    .where(
-      'messages.receiver_id',
-      'not in',
-      db.selectFrom('blocks').select('blocker_id').where('blocked_id', '=', userId),
-    )
+    .where((eb) => noBlockBetween(userId, eb.ref('messages.sender_id')))
+    .where((eb) => noBlockBetween(userId, eb.ref('messages.receiver_id')))
     .orderBy('messages.id', 'desc')
     .execute();
 }

@@ -48,31 +48,3 @@ export async function locatePostcode(
   const best = areas.sort((a, b) => b.prefix.length - a.prefix.length)[0];
   return best ? { lat: best.lat, lng: best.lng } : null;
 }
-
-/** Ids of members with whom `userId` has blocked or been blocked. */
-export async function blockedIds(db: Kysely<Database>, userId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('blocks')
-    .select(['blocker_id', 'blocked_id'])
-    .where((eb) => eb.or([eb('blocker_id', '=', userId), eb('blocked_id', '=', userId)]))
-    .execute();
-  return rows.map((r) => (r.blocker_id === userId ? r.blocked_id : r.blocker_id));
-}
-
-export async function isBlockedBetween(
-  db: Kysely<Database>,
-  a: number,
-  b: number,
-): Promise<boolean> {
-  const row = await db
-    .selectFrom('blocks')
-    .select('blocker_id')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('blocker_id', '=', a), eb('blocked_id', '=', b)]),
-        eb.and([eb('blocker_id', '=', b), eb('blocked_id', '=', a)]),
-      ]),
-    )
-    .executeTakeFirst();
-  return row !== undefined;
-}

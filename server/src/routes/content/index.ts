@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { approvedMembership } from '../../db/access.js';
 import { searchText } from '../../lib/search.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
@@ -58,7 +59,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         'in',
         staff.map((s) => s.id),
       )
-      .where('status', '=', 'approved')
+      .where(approvedMembership)
       .execute();
     const groupRows = memberships.length
       ? await app.db

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { approvedMembership } from '../../db/access.js';
 import { findGroup } from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
 import { Id, IdParams } from '../../http/schemas.js';
@@ -56,7 +57,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       .innerJoin('group_members', 'group_members.group_id', 'groups.id')
       .selectAll('groups')
       .where('group_members.user_id', '=', me.id)
-      .where('group_members.status', '=', 'approved')
+      .where(approvedMembership)
       .orderBy('groups.title')
       .execute();
     return { data: await groupRecords(app, rows, me.id) };

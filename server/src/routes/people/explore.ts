@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
 import type { UserRow } from '../../db/tables/users.table.js';
 import { MEMBER_TYPES } from '../../http/values.js';
-import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
+import { visibleMembers } from '../../db/access.js';
 import { ageOn } from '../../records/user.record.js';
 
 export const EXPLORE_PAGE_SIZE = 10;
@@ -49,9 +49,8 @@ export async function explore(
   let query = db
     .selectFrom('users')
     .selectAll()
-    .where('users.id', '!=', viewer.id)
-    .where('users.type', 'in', [...MEMBER_TYPES])
-    .where(notBlockedWith(viewer.id));
+    .where(visibleMembers(viewer.id))
+    .where('users.type', 'in', [...MEMBER_TYPES]);
   if (filter.disease_id !== undefined) query = query.where('disease_id', '=', filter.disease_id);
   if (filter.stage !== undefined) query = query.where('stage', '=', filter.stage);
   if (filter.user_type !== undefined) query = query.where('type', '=', filter.user_type);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
+import { visibleMembers } from '../../db/access.js';
 import { now } from '../../db/time.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -16,7 +16,7 @@ export default async function favoriteRoutes(app: FastifyInstance) {
       .innerJoin('users', 'users.id', 'favorites.favorite_id')
       .selectAll('users')
       .where('favorites.user_id', '=', me.id)
-      .where(notBlockedWith(me.id))
+      .where(visibleMembers(me.id))
       .orderBy('favorites.created_at', 'desc')
       .execute();
     return { data: await userRecords(app, rows, me.id) };

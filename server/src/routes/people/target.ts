@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { noBlockBetween } from '../../db/access.js';
 import type { UserRow } from '../../db/tables/users.table.js';
 import { forbidden, notFound } from '../../http/errors.js';
 
@@ -18,32 +19,12 @@ export async function otherMember(
   const found = await app.db
     .selectFrom('users')
     .selectAll()
-    .select((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('blocks')
-            .select('blocks.blocker_id')
-            .where((b) =>
-              b.or([
-                b.and([
-                  b('blocks.blocker_id', '=', me.id),
-                  b('blocks.blocked_id', '=', b.ref('users.id')),
-                ]),
-                b.and([
-                  b('blocks.blocked_id', '=', me.id),
-                  b('blocks.blocker_id', '=', b.ref('users.id')),
-                ]),
-              ]),
-            ),
-        )
-        .as('blocked'),
-    )
+    .select((eb) => noBlockBetween(me.id, eb.ref('users.id')).as('unblocked'))
     .where(key.id !== undefined ? 'users.id' : 'users.uuid', '=', key.id ?? key.uuid ?? '')
     .executeTakeFirst();
   if (!found) throw notFound(MEMBER_NOT_FOUND);
-  const { blocked, ...other } = found;
+  const { unblocked, ...other } = found;
   if (other.id === me.id) throw forbidden('Das geht nicht mit Dir selbst.');
-  if (!allowBlocked && blocked) throw notFound(MEMBER_NOT_FOUND);
+  if (!allowBlocked && !unblocked) throw notFound(MEMBER_NOT_FOUND);
   return other;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { sql } from 'kysely';
-import { notBlockedWith } from '../../db/repositories/contacts.repository.js';
+import { visibleMembers } from '../../db/access.js';
 import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http/values.js';
 import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -45,8 +45,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const rows = await app.db
         .selectFrom('users')
         .selectAll()
-        .where('users.id', '!=', me.id)
-        .where(notBlockedWith(me.id))
+        .where(visibleMembers(me.id))
         .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
         .orderBy('firstname')
         .orderBy('id')

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { readablePosts } from '../../db/access.js';
 import type { Database } from '../../db/database.js';
 import type { PostRow } from '../../db/tables/posts.table.js';
 import { notFound } from '../../http/errors.js';
@@ -39,15 +40,9 @@ export async function canReadPost(
 ): Promise<boolean> {
   const row = await db
     .selectFrom('posts')
-    .innerJoin('groups', 'groups.id', 'posts.group_id')
-    .leftJoin('group_members', (join) =>
-      join
-        .onRef('group_members.group_id', '=', 'groups.id')
-        .on('group_members.user_id', '=', userId)
-        .on('group_members.status', '=', 'approved'),
-    )
-    .select(['groups.type', 'group_members.user_id'])
+    .select('posts.id')
     .where('posts.id', '=', postId)
+    .where(readablePosts(userId))
     .executeTakeFirst();
-  return !!row && (row.type === 'public' || row.user_id !== null);
+  return row !== undefined;
 }

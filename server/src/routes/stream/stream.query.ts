@@ -1,12 +1,6 @@
 import type { Kysely } from 'kysely';
+import { groupsOfMember } from '../../db/access.js';
 import type { Database } from '../../db/database.js';
-
-const myGroups = (db: Kysely<Database>, userId: number) =>
-  db
-    .selectFrom('group_members')
-    .select('group_id')
-    .where('user_id', '=', userId)
-    .where('status', '=', 'approved');
 
 /**
  * Ids of the newest top-level posts of the member's groups. Only the feed index is read (it holds
@@ -17,7 +11,7 @@ export const streamPage = (db: Kysely<Database>, userId: number, limit: number, 
     .selectFrom('posts')
     .select('id')
     .where('parent_id', 'is', null)
-    .where('group_id', 'in', myGroups(db, userId))
+    .where('group_id', 'in', groupsOfMember(userId))
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -28,4 +22,4 @@ export const streamTotal = (db: Kysely<Database>, userId: number) =>
   db
     .selectFrom('groups')
     .select((eb) => eb.fn.sum<number>('posts_count').as('n'))
-    .where('id', 'in', myGroups(db, userId));
+    .where('id', 'in', groupsOfMember(userId));

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ExpressionBuilder } from 'kysely';
-import type { Database } from '../../db/database.js';
+import { readablePosts } from '../../db/access.js';
 import { notFound } from '../../http/errors.js';
 import { IdParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -53,23 +52,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       .where('tags.id', '=', id)
       .executeTakeFirst();
     if (!tag) throw notFound('Dieses Thema gibt es nicht.');
-    const readable = (eb: ExpressionBuilder<Database, 'posts'>) =>
-      eb.or([
-        eb(
-          'posts.group_id',
-          'in',
-          eb.selectFrom('groups').select('id').where('type', '=', 'public'),
-        ),
-        eb(
-          'posts.group_id',
-          'in',
-          eb
-            .selectFrom('group_members')
-            .select('group_id')
-            .where('user_id', '=', me.id)
-            .where('status', '=', 'approved'),
-        ),
-      ]);
+    const readable = readablePosts(me.id);
     const tagged = app.db.selectFrom('post_tags').select('post_id').where('tag_id', '=', id);
     const newestReadable = (type: string) =>
       app.db
