@@ -22,8 +22,11 @@ describe('topics and the personal information area', () => {
         try {
           await page.goto('/tags');
           const tiles = page.locator('app-tags app-dashboard-tags .tile');
-          await tiles.first().waitFor();
-          assert.equal(await tiles.count(), all.data.length);
+          // The overview may first show the dashboard's few tiles, then every topic once loaded.
+          await page.waitForFunction(
+            (n) => document.querySelectorAll('app-tags app-dashboard-tags .tile').length === n,
+            all.data.length,
+          );
           assert.equal(await page.locator('app-tags').getByText('Alle Themen anzeigen').count(), 0);
           await scan(page);
 
