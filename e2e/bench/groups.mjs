@@ -54,13 +54,16 @@ function watchFirst(selector) {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Scrolls the screen's content to its end until `count` items are shown or nothing more comes. */
-async function loadAll(page, host, item, count) {
+/**
+ * Scrolls the screen's content to its end until `count` items are loaded or nothing more comes;
+ * `loaded` counts them in the page.
+ */
+async function loadAll(page, host, loaded, count) {
   let shown = 0;
   for (let stalled = 0; stalled < 20 && shown < count;) {
     await page.locator(`${host} ion-content`).evaluate((content) => content.scrollToBottom(0));
     await page.waitForTimeout(150);
-    const now = await page.locator(item).count();
+    const now = await page.evaluate(loaded);
     stalled = now === shown ? stalled + 1 : 0;
     shown = now;
   }
@@ -154,10 +157,11 @@ async function longPost(browser, baseUrl) {
     });
     const firstCommentMs = round(await first.jsonValue());
     const t0 = performance.now();
+    // The lists keep only what is near the visible area in the page: count what the store holds.
     const shown = await loadAll(
       reader.page,
       'app-post',
-      'app-post-comments app-view-comment',
+      () => JSON.parse(localStorage.getItem('groups') ?? '{}').comments?.data?.length ?? 0,
       COMMENTS,
     );
     results.postWithComments = {
@@ -192,7 +196,7 @@ async function longStream(browser, baseUrl) {
     const shown = await loadAll(
       reader.page,
       'app-groups',
-      'app-groups .stream app-card-post',
+      () => JSON.parse(localStorage.getItem('groups') ?? '{}').stream?.length ?? 0,
       posts,
     );
     results.stream = {

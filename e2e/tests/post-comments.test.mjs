@@ -91,3 +91,45 @@ describe('comments on a post', () => {
     },
   );
 });
+
+describe('video and nested posts', () => {
+  browserTest(
+    'a video post plays in its frame; a nested post shows one part at a time',
+    async ({ context, baseUrl }) => {
+      const { member, context: own, page } = await memberPage(context.browser(), baseUrl, 'lena');
+      try {
+        const posts = await asMember(baseUrl, member, 'GET', 'groups/1/posts?page=1&');
+        const video = posts.find((post) => post.type === 'video');
+        const listed = posts.find((post) => post.type === 'nested');
+        assert.ok(video && listed, 'the call-in group holds a video and a nested post');
+        const nested = await asMember(baseUrl, member, 'GET', `groups/1/posts/${listed.id}`);
+
+        await page.goto(`/groups/1/posts/${video.id}`);
+        const frame = page.locator('app-post-video iframe');
+        await frame.waitFor();
+        assert.equal(
+          new URL(await frame.getAttribute('src')).pathname,
+          new URL(video.meta.url, baseUrl).pathname,
+        );
+        assert.equal(await frame.getAttribute('title'), video.title);
+        await page.locator('app-post-video app-post-comments > app-comment-form').waitFor();
+        await scanScreen(page);
+
+        await page.goto(`/groups/1/posts/${nested.id}`);
+        const parts = page.locator('app-post-nested ion-segment-button');
+        await parts.first().waitFor();
+        assert.equal(await parts.count(), nested.linkedPosts.length);
+        const second = nested.linkedPosts[1];
+        await parts.nth(1).click();
+        await page
+          .locator('app-post-nested', { hasText: second.title })
+          .locator('app-post-comments')
+          .waitFor();
+        assert.equal(await page.locator('app-post-nested app-post-comments').count(), 1);
+        await scanScreen(page);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+});

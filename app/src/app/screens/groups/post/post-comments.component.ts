@@ -3,6 +3,7 @@ import {
   Component,
   type OnDestroy,
   type OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -35,6 +36,10 @@ import {
 } from '../../../store/groups/groups.actions';
 import { GroupsState } from '../../../store/groups/groups.state';
 import { injectDialogs } from '../dialogs';
+import { ListBlockDirective, ListWindow, inBlocks } from '../list-window';
+
+/** Comments per block of the windowed list: a few, so that bringing one back costs little. */
+const BLOCK_SIZE = 5;
 
 interface Completable {
   complete(): void | Promise<void>;
@@ -43,11 +48,14 @@ interface Completable {
 /** A post's comments page by page, the comment form, and other members' comments as they come. */
 @Component({
   selector: 'app-post-comments',
+  // Long threads keep only the comments near the visible area in the page.
+  providers: [ListWindow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommentFormComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListBlockDirective,
     TranslatePipe,
     ViewCommentComponent,
     ViewEmptyComponent,
@@ -58,15 +66,23 @@ interface Completable {
       <hr />
     }
     <ol class="comments" [attr.aria-label]="'Kommentare' | translate">
-      @for (comment of comments().data; track comment.id) {
-        <li>
-          <app-view-comment
-            [comment]="comment"
-            [threading]="threading()"
-            [user]="me()"
-            (delete)="onDeleteComment($event)"
-            (answer)="onAnswer($event)"
-          />
+      @for (block of blocks(); track $index; let i = $index) {
+        <li class="block" [appListBlock]="i" [style.height.px]="window.gap(i)">
+          @if (window.isShown(i)) {
+            <ol>
+              @for (comment of block; track comment.id) {
+                <li>
+                  <app-view-comment
+                    [comment]="comment"
+                    [threading]="threading()"
+                    [user]="me()"
+                    (delete)="onDeleteComment($event)"
+                    (answer)="onAnswer($event)"
+                  />
+                </li>
+              }
+            </ol>
+          }
         </li>
       }
     </ol>
@@ -88,7 +104,8 @@ interface Completable {
       border: 0;
       border-top: 1px solid var(--ion-color-light-shade, #ddd);
     }
-    .comments {
+    .comments,
+    .comments ol {
       margin: 0;
       padding: 0;
       list-style: none;
@@ -107,6 +124,8 @@ export class PostCommentsComponent implements OnInit, OnDestroy {
   protected readonly page = signal(1);
   protected readonly comments = this.store.selectSignal(GroupsState.comments);
   protected readonly me = this.store.selectSignal(AppState.user);
+  protected readonly window = inject(ListWindow);
+  protected readonly blocks = computed(() => inBlocks(this.comments().data, BLOCK_SIZE));
 
   private channel: { client: RealtimeClient; name: string } | null = null;
   private joining?: Subscription;

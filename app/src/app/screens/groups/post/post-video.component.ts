@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -130,7 +131,8 @@ export class PostVideoComponent implements OnInit, OnDestroy {
   readonly post = input.required<Post>();
   protected readonly videoHeight = signal(PLAYER_HEIGHT);
   protected readonly fullMode = signal(false);
-  protected readonly src = computed(() => frameUrl(this.post().meta?.url));
+  private readonly document = inject(DOCUMENT);
+  protected readonly src = computed(() => frameUrl(this.post().meta?.url, this.document.baseURI));
   private readonly listeners: Promise<KeyboardListener>[] = [];
 
   constructor() {
