@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ListWindow, inBlocks } from './list-window';
 
@@ -20,7 +20,11 @@ class FakeObserver {
   }
 }
 
-@Component({ template: '', providers: [ListWindow] })
+@Component({
+  template: '',
+  providers: [ListWindow],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class Host {}
 
 describe('a windowed list', () => {
