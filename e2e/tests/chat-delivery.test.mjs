@@ -137,6 +137,42 @@ describe('chat messages are not lost', () => {
   );
 
   browserTest(
+    'a refused message stays as failed and goes out once when tried again',
+    async ({ context, baseUrl }) => {
+      await withMembers(
+        context.browser(),
+        baseUrl,
+        { writer: 'katrin', reader: 'lena' },
+        async ({ a, b }) => {
+          await openLive(b.page, a.member);
+          await openConversation(a.page, b.member);
+          let refuse = true;
+          await a.page.route('**/v2/messages/*', (route) =>
+            refuse && route.request().method() === 'POST'
+              ? route.fulfill({
+                  status: 500,
+                  contentType: 'application/json',
+                  body: JSON.stringify({ message: 'Es ist ein Fehler aufgetreten.' }),
+                })
+              : route.fallback(),
+          );
+          const text = `Noch einmal ${Date.now()}`;
+          await sendText(a.page, text);
+          const failed = unsent(a.page).filter({ hasText: 'Nicht gesendet' });
+          await failed.waitFor();
+          await a.page.locator('ion-toast').waitFor({ state: 'detached' });
+          await expectAccessible(a.page);
+          refuse = false;
+          await failed.getByRole('button', { name: 'Erneut senden' }).click();
+          await unsent(a.page).first().waitFor({ state: 'detached' });
+          await expectTagged(b.page, text, [text], { timeout: 15_000 });
+          await expectTagged(a.page, text, [text], { timeout: 5000 });
+        },
+      );
+    },
+  );
+
+  browserTest(
     'a first message reaches an open empty conversation live, without an alert over it',
     async ({ context, baseUrl }) => {
       await withMembers(
