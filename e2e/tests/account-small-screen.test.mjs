@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { transitionsDone } from '../lib/axe.mjs';
 import { browserTest } from '../lib/browser.mjs';
+import { doubleTextSize, partsBeyondScreen } from '../lib/small-screen.mjs';
 
 // Parts wider than the screen on purpose: the video player's own controls are clipped by it.
 const WIDE_ON_PURPOSE = ['video'];
@@ -9,9 +10,7 @@ const WIDE_ON_PURPOSE = ['video'];
 describe('account screens on a small phone with large text', () => {
   browserTest('fit 320 px at 200 % text', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 900 });
-    // The browser's own text size setting: twice the default font size.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await doubleTextSize(page);
     for (const [url, ready] of [
       ['/password-reset', 'app-password-reset ion-input'],
       ['/password-reset/a-token-from-the-mail', 'app-password-reset ion-button[type="submit"]'],
@@ -25,17 +24,7 @@ describe('account screens on a small phone with large text', () => {
       await page.goto(url);
       await page.locator(ready).first().waitFor();
       await transitionsDone(page);
-      const beyond = await page.evaluate(
-        (wide) =>
-          [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
-            .filter((e) => !wide.some((selector) => e.closest(selector)))
-            .filter((e) => {
-              const box = e.getBoundingClientRect();
-              return box.width > 0 && box.right > innerWidth + 1;
-            })
-            .map((e) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''}`),
-        WIDE_ON_PURPOSE,
-      );
+      const beyond = await partsBeyondScreen(page, WIDE_ON_PURPOSE);
       assert.deepEqual(beyond, [], `${url} reaches beyond the screen`);
     }
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { browserTest } from '../lib/browser.mjs';
+import { doubleTextSize, partsBeyondScreen } from '../lib/small-screen.mjs';
 import { asMember, settled } from '../lib/discover.mjs';
 
 // Parts that are wider than the screen on purpose, each clipped or scrolled by its container.
@@ -19,9 +20,7 @@ describe('discovery on a small phone with large text', () => {
       'elena',
       async ({ page }) => {
         await page.addInitScript(() => localStorage.setItem('lma::tutorial::vorschlge', '1'));
-        // The browser's own text size setting: twice the default font size.
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        await doubleTextSize(page);
         for (const [url, ready] of [
           ['/tabs/explore', 'app-explore app-view-user-actions ion-button'],
           ['/tabs/explore/filter', 'app-explore-filter ion-select'],
@@ -40,17 +39,7 @@ describe('discovery on a small phone with large text', () => {
           await page.goto(url);
           await page.locator(ready).first().waitFor();
           await settled(page);
-          const beyond = await page.evaluate(
-            (wide) =>
-              [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
-                .filter((e) => !wide.some((selector) => e.closest(selector)))
-                .filter((e) => {
-                  const box = e.getBoundingClientRect();
-                  return box.width > 0 && box.right > innerWidth + 1;
-                })
-                .map((e) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''}`),
-            WIDE_ON_PURPOSE,
-          );
+          const beyond = await partsBeyondScreen(page, WIDE_ON_PURPOSE);
           assert.deepEqual(beyond, [], `${url} reaches beyond the screen`);
         }
       },

@@ -3,15 +3,16 @@ import { openPage } from '../testing';
 import { PasswordResetPage } from './password-reset.page';
 
 const TOKEN = 'a'.repeat(40);
+/** The fields by what the browser may fill into them. */
 const fields = (el: HTMLElement) =>
-  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('formcontrolname'));
+  [...el.querySelectorAll('ion-input')].map((i) => i.getAttribute('autocomplete'));
 
 beforeEach(() => localStorage.clear());
 
 describe('PasswordResetPage', () => {
   it.each([
     [{}, ['email']],
-    [{ token: TOKEN }, ['email', 'password', 'password_confirmation']],
+    [{ token: TOKEN }, ['email', 'new-password', 'new-password']],
   ])('with route parameters %j shows the fields %j', (params, shown) => {
     expect(fields(openPage(PasswordResetPage, { params }).el)).toEqual(shown);
   });
