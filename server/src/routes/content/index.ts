@@ -1,6 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { approvedMembership } from '../../db/access.js';
+import {
+  activeBanner,
+  allDiseases,
+  groupsOfMembers,
+  informationsFor,
+  staffMembers,
+} from '../../db/repositories/content.repository.js';
 import { searchText } from '../../lib/search.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
@@ -17,23 +23,13 @@ const InformationsQuery = Type.Object({
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/diseases', { config: { public: true } }, async () => ({
-    data: await app.db.selectFrom('diseases').select(['id', 'title']).orderBy('id').execute(),
+    data: await allDiseases(app.db),
   }));
 
   // Booklets about the member's cancer type first, then the general ones.
   app.get('/informations', { schema: { querystring: InformationsQuery } }, async (request) => {
     const { q, disease_id } = request.query as { q?: string; disease_id?: number };
-    let query = app.db.selectFrom('informations').selectAll();
-    if (disease_id !== undefined)
-      query = query.where((eb) =>
-        eb.or([eb('disease_id', '=', disease_id), eb('disease_id', 'is', null)]),
-      );
-    let rows = await query.orderBy('position').orderBy('id').execute();
-    if (disease_id !== undefined)
-      rows = [
-        ...rows.filter((r) => r.disease_id !== null),
-        ...rows.filter((r) => r.disease_id === null),
-      ];
+    let rows = await informationsFor(app.db, disease_id);
     const needle = q?.trim() ? searchText(q.trim()) : '';
     if (needle) rows = rows.filter((r) => searchText(r.title, r.subtitle).includes(needle));
     return { data: await informationRecords(app, rows) };
@@ -42,33 +38,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // Experts and coaches, each with the groups they look after.
   app.get('/experts', async (request) => {
     const me = memberOf(request);
-    const staff = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('type', 'in', ['expert', 'coach'])
-      .orderBy('type')
-      .orderBy('lastname')
-      .orderBy('id')
-      .execute();
+    const staff = await staffMembers(app.db);
     if (!staff.length) return { data: [] };
-    const memberships = await app.db
-      .selectFrom('group_members')
-      .select(['user_id', 'group_id'])
-      .where(
-        'user_id',
-        'in',
-        staff.map((s) => s.id),
-      )
-      .where(approvedMembership)
-      .execute();
-    const groupRows = memberships.length
-      ? await app.db
-          .selectFrom('groups')
-          .selectAll()
-          .where('id', 'in', [...new Set(memberships.map((m) => m.group_id))])
-          .orderBy('id')
-          .execute()
-      : [];
+    const { memberships, groups: groupRows } = await groupsOfMembers(
+      app.db,
+      staff.map((s) => s.id),
+    );
     const groups = new Map((await groupRecords(app, groupRows, me.id, true)).map((g) => [g.id, g]));
     const records = await userRecords(app, staff, me.id);
     return {
@@ -82,13 +57,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/banners', async () => {
-    const row = await app.db
-      .selectFrom('banners')
-      .selectAll()
-      .where('active', '=', 1)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
+    const row = await activeBanner(app.db);
     if (!row) return { data: null };
     const image = imageUrls(
       app,

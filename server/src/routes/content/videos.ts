@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { findPublicVideoPost } from '../../db/repositories/content.repository.js';
 import { notFound } from '../../http/errors.js';
 import { escapeHtml } from '../accounts/verification.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
@@ -18,14 +19,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, { root: VIDEO_DIR, serve: false, decorateReply: true });
 
   async function publicVideoPost(id: number) {
-    const post = await app.db
-      .selectFrom('posts')
-      .innerJoin('groups', 'groups.id', 'posts.group_id')
-      .select(['posts.id', 'posts.title', 'posts.video_file', 'posts.image_media_id'])
-      .where('posts.id', '=', id)
-      .where('posts.type', '=', 'video')
-      .where('groups.type', '=', 'public')
-      .executeTakeFirst();
+    const post = await findPublicVideoPost(app.db, id);
     if (!post?.video_file) throw notFound('Dieses Video gibt es nicht (mehr).');
     return post;
   }

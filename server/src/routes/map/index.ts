@@ -1,10 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { findSupportGroup, searchSupportGroups } from '../../db/repositories/map.repository.js';
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
 import { Id, Nullable } from '../../http/schemas.js';
-import { containsPattern } from '../../lib/search.js';
 
 export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
 const RESULT_LIMIT = 100;
@@ -69,10 +68,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         q?: string | null;
         center?: { lat: number; lng: number } | null;
       };
-      let query = app.db.selectFrom('support_groups').selectAll().where('category', '=', kind);
-      if (q && q.trim())
-        query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
-      const rows = await query.orderBy('title').orderBy('id').execute();
+      const rows = await searchSupportGroups(app.db, kind, q ?? null);
       const sorted = center
         ? rows
             .map((row) => ({ row, d: distanceKm(center, row) }))
@@ -88,12 +84,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: DetailParams } },
     async (request) => {
       const { category: value, id } = request.params as { category: string; id: number };
-      const row = await app.db
-        .selectFrom('support_groups')
-        .selectAll()
-        .where('category', '=', category(value))
-        .where('id', '=', id)
-        .executeTakeFirst();
+      const row = await findSupportGroup(app.db, category(value), id);
       if (!row) throw notFound('Diesen Eintrag gibt es nicht (mehr).');
       return { data: toRecord(row) };
     },

@@ -1,0 +1,90 @@
+import type { Kysely } from 'kysely';
+import { readablePosts } from '../access.js';
+import type { Database } from '../database.js';
+
+const tagColumns = [
+  'tags.id',
+  'tags.name',
+  'tags.description',
+  'tags.square_image',
+  'tags.svg',
+] as const;
+
+/** Every topic, in their order. */
+export const allTags = (db: Kysely<Database>) =>
+  db.selectFrom('tags').select(tagColumns).orderBy('tags.id').execute();
+
+export const findTag = (db: Kysely<Database>, id: number) =>
+  db.selectFrom('tags').select(tagColumns).where('tags.id', '=', id).executeTakeFirst();
+
+/** Ids of the topics a member subscribed to; none for a visitor. */
+export async function subscribedTagIds(
+  db: Kysely<Database>,
+  userId: number | undefined,
+): Promise<Set<number>> {
+  if (userId === undefined) return new Set();
+  const rows = await db
+    .selectFrom('user_tags')
+    .select('tag_id')
+    .where('user_id', '=', userId)
+    .execute();
+  return new Set(rows.map((r) => r.tag_id));
+}
+
+/** The largest groups about a topic. */
+export const groupsOfTag = (db: Kysely<Database>, tagId: number, limit: number) =>
+  db
+    .selectFrom('groups')
+    .selectAll()
+    .where('id', 'in', db.selectFrom('group_tags').select('group_id').where('tag_id', '=', tagId))
+    .orderBy('member_count', 'desc')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+
+/** The information pages about a topic, in their order. */
+export const informationsOfTag = (db: Kysely<Database>, tagId: number) =>
+  db
+    .selectFrom('informations')
+    .selectAll()
+    .where(
+      'id',
+      'in',
+      db.selectFrom('information_tags').select('information_id').where('tag_id', '=', tagId),
+    )
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+
+/**
+ * The newest posts about a topic that `viewerId` may read: video posts tagged with it (call-ins),
+ * and top-level text posts tagged with it or written in a group about it.
+ */
+export function postsOfTag(db: Kysely<Database>, tagId: number, viewerId: number, limit: number) {
+  const tagged = db.selectFrom('post_tags').select('post_id').where('tag_id', '=', tagId);
+  const newestReadable = (type: string) =>
+    db
+      .selectFrom('posts')
+      .selectAll()
+      .where('posts.type', '=', type)
+      .where(readablePosts(viewerId))
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit);
+  return Promise.all([
+    newestReadable('video').where('posts.id', 'in', tagged).execute(),
+    newestReadable('text')
+      .where('posts.parent_id', 'is', null)
+      .where((eb) =>
+        eb.or([
+          eb('posts.id', 'in', tagged),
+          eb(
+            'posts.group_id',
+            'in',
+            eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', tagId),
+          ),
+        ]),
+      )
+      .execute(),
+  ]);
+}
