@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { findUserById } from '../../db/repositories/users.repository.js';
-import { now } from '../../db/time.js';
+import {
+  dropPushToken,
+  pushTokensOf,
+  recordPushDelivery,
+} from '../../db/repositories/notifications.repository.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { escapeHtml } from '../accounts/verification.js';
 import { FcmSender } from './fcm.js';
@@ -41,11 +45,7 @@ async function deliver(
   }
 
   if (channels.includes('push')) {
-    const tokens = await app.db
-      .selectFrom('push_tokens')
-      .select(['id', 'token'])
-      .where('user_id', '=', row.user_id)
-      .execute();
+    const tokens = await pushTokensOf(app.db, row.user_id);
     let status = 'recorded';
     if (fcm && tokens.length) {
       status = 'sent';
@@ -54,7 +54,7 @@ async function deliver(
           if (
             (await fcm.send(token, { title: row.title, body: row.body, url: row.url })) === 'gone'
           ) {
-            await app.db.deleteFrom('push_tokens').where('id', '=', id).execute();
+            await dropPushToken(app.db, id);
           }
         } catch (err) {
           status = 'failed';
@@ -62,16 +62,12 @@ async function deliver(
         }
       }
     }
-    await app.db
-      .insertInto('push_deliveries')
-      .values({
-        user_id: row.user_id,
-        notification_id: row.id,
-        status,
-        devices: tokens.length,
-        created_at: now(),
-      })
-      .execute();
+    await recordPushDelivery(app.db, {
+      user_id: row.user_id,
+      notification_id: row.id,
+      status,
+      devices: tokens.length,
+    });
   }
 }
 

@@ -1,6 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { now } from '../../db/time.js';
+import {
+  markAllNotificationsRead,
+  markNotificationRead,
+  notificationsPage,
+  saveSettings,
+} from '../../db/repositories/notifications.repository.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { Id, literalUnion } from '../../http/schemas.js';
 import { pageMeta, pageOffset } from '../../lib/paging.js';
@@ -25,21 +30,16 @@ const SettingsBody = Type.Array(
 
 export default async function routes(app: FastifyInstance): Promise<void> {
   async function list(userId: number, unread: boolean, page: number) {
-    let query = app.db.selectFrom('notifications').where('user_id', '=', userId);
-    if (unread) query = query.where('read_at', 'is', null);
-    const [rows, total] = await Promise.all([
-      query
-        .selectAll()
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(NOTIFICATIONS_PAGE)
-        .offset(pageOffset(page, NOTIFICATIONS_PAGE))
-        .execute(),
-      query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
+    const { rows, total } = await notificationsPage(
+      app.db,
+      userId,
+      unread,
+      NOTIFICATIONS_PAGE,
+      pageOffset(page, NOTIFICATIONS_PAGE),
+    );
     return {
       data: rows.map(toNotificationRecord),
-      meta: pageMeta(page, Number(total.n), NOTIFICATIONS_PAGE),
+      meta: pageMeta(page, total, NOTIFICATIONS_PAGE),
     };
   }
   const listQuery = (query: unknown) => {
@@ -58,31 +58,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const me = memberOf(request);
       const id = (request.params as { id: number }).id;
-      const row = await app.db
-        .selectFrom('notifications')
-        .select(['id', 'read_at'])
-        .where('id', '=', id)
-        .where('user_id', '=', me.id)
-        .executeTakeFirst();
-      if (!row) throw notFound('Diese Benachrichtigung gibt es nicht (mehr).');
-      if (row.read_at === null)
-        await app.db
-          .updateTable('notifications')
-          .set({ read_at: now() })
-          .where('id', '=', id)
-          .execute();
+      if (!(await markNotificationRead(app.db, me.id, id)))
+        throw notFound('Diese Benachrichtigung gibt es nicht (mehr).');
       return list(me.id, ...listQuery(request.query));
     },
   );
 
   app.post('/notifications', { schema: { querystring: ListQuery } }, async (request) => {
     const me = memberOf(request);
-    await app.db
-      .updateTable('notifications')
-      .set({ read_at: now() })
-      .where('user_id', '=', me.id)
-      .where('read_at', 'is', null)
-      .execute();
+    await markAllNotificationsRead(app.db, me.id);
     return list(me.id, ...listQuery(request.query));
   });
 
@@ -100,21 +84,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       throw unprocessable({
         [`${unknown}.notification`]: 'Diese Art von Benachrichtigung gibt es nicht.',
       });
-    const time = now();
-    await app.db.transaction().execute(async (trx) => {
-      for (const entry of entries) {
-        const values = {
-          push: entry.channels.includes('push') ? 1 : 0,
-          mail: entry.channels.includes('mail') ? 1 : 0,
-          updated_at: time,
-        };
-        await trx
-          .insertInto('notification_settings')
-          .values({ user_id: me.id, notification: entry.notification, ...values })
-          .onConflict((oc) => oc.columns(['user_id', 'notification']).doUpdateSet(values))
-          .execute();
-      }
-    });
+    await saveSettings(
+      app.db,
+      me.id,
+      entries.map((e) => ({
+        notification: e.notification,
+        push: e.channels.includes('push'),
+        mail: e.channels.includes('mail'),
+      })),
+    );
     return { data: await notificationSettings(app.db, me.id) };
   });
 }

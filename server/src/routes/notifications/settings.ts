@@ -1,14 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
+import { chosenSettings } from '../../db/repositories/notifications.repository.js';
 import { NOTIFICATION_KINDS } from './kinds.js';
 
 /** A member's settings, every kind listed, defaults where the member chose nothing. */
 export async function notificationSettings(db: Kysely<Database>, userId: number) {
-  const rows = await db
-    .selectFrom('notification_settings')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .execute();
+  const rows = await chosenSettings(db, userId);
   const chosen = new Map(rows.map((r) => [r.notification, r]));
   return NOTIFICATION_KINDS.map((kind) => {
     const row = chosen.get(kind.key);
