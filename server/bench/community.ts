@@ -15,8 +15,7 @@ import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { PAGE_SIZE } from '../src/lib/paging.js';
-import { groupPostsPage } from '../src/routes/posts/posts.query.js';
-import { streamPage } from '../src/routes/stream/stream.query.js';
+import { groupPostsPage, streamPage } from '../src/db/repositories/posts.repository.js';
 import { generateCommunity } from './community-data.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);

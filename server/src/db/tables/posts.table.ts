@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated, Insertable, Selectable } from 'kysely';
 
 export interface PostsTable {
   id: Generated<number>;
@@ -39,7 +39,9 @@ export interface CommentsTable {
 }
 
 export type PostRow = Selectable<PostsTable>;
+export type NewPost = Insertable<PostsTable>;
 export type CommentRow = Selectable<CommentsTable>;
+export type NewComment = Insertable<CommentsTable>;
 
 declare module '../database.js' {
   interface Database {

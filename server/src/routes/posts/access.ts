@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { readablePosts } from '../../db/access.js';
 import type { Database } from '../../db/database.js';
+import { findPostOfGroup } from '../../db/repositories/posts.repository.js';
 import type { PostRow } from '../../db/tables/posts.table.js';
 import { notFound } from '../../http/errors.js';
 import { loadGroupAccess, type GroupAccess } from '../groups/access.js';
@@ -21,28 +21,8 @@ export async function loadPostAccess(
 ): Promise<PostAccess> {
   const [access, post] = await Promise.all([
     loadGroupAccess(db, groupId, userId),
-    db
-      .selectFrom('posts')
-      .selectAll()
-      .where('id', '=', postId)
-      .where('group_id', '=', groupId)
-      .executeTakeFirst(),
+    findPostOfGroup(db, groupId, postId),
   ]);
   if (!post) throw notFound(postNotFound);
   return { ...access, post, canDelete: access.isAdmin || post.user_id === userId };
-}
-
-/** Whether a member may read a post and follow its comments live. */
-export async function canReadPost(
-  db: Kysely<Database>,
-  userId: number,
-  postId: number,
-): Promise<boolean> {
-  const row = await db
-    .selectFrom('posts')
-    .select('posts.id')
-    .where('posts.id', '=', postId)
-    .where(readablePosts(userId))
-    .executeTakeFirst();
-  return row !== undefined;
 }

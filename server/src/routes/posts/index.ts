@@ -1,6 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import {
+  canReadPost,
+  deletePost,
+  groupPosts,
+  groupPostsPage,
+  insertPost,
+} from '../../db/repositories/posts.repository.js';
 import { now } from '../../db/time.js';
 import { forbidden, unprocessable } from '../../http/errors.js';
 import { Id, literalUnion, Nullable } from '../../http/schemas.js';
@@ -9,10 +15,9 @@ import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { postRecords } from '../../records/post.record.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
-import { canReadPost, loadPostAccess } from './access.js';
+import { loadPostAccess } from './access.js';
 import { claimMedia } from '../media/claim.js';
 import comments from './comments.js';
-import { groupPosts, groupPostsPage } from './posts.query.js';
 
 export const POST_TYPES = ['text', 'video', 'nested'] as const;
 
@@ -84,32 +89,20 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       }
       if (Object.keys(errors).length) throw unprocessable(errors);
       const time = now();
-      const post = await app.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .insertInto('posts')
-          .values({
-            group_id: access.group.id,
-            user_id: me.id,
-            type: 'text',
-            title: (body.title ?? '').trim(),
-            short_description: (body.short_description ?? '').trim(),
-            // Stored as written; the markdown is made safe where it is shown.
-            long_description: body.long_description,
-            image_media_id: imageId,
-            threading: 1,
-            position: 0,
-            comments_count: 0,
-            created_at: time,
-            updated_at: time,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        await trx
-          .updateTable('groups')
-          .set({ posts_count: sql`posts_count + 1`, updated_at: time })
-          .where('id', '=', access.group.id)
-          .execute();
-        return row;
+      const post = await insertPost(app.db, {
+        group_id: access.group.id,
+        user_id: me.id,
+        type: 'text',
+        title: (body.title ?? '').trim(),
+        short_description: (body.short_description ?? '').trim(),
+        // Stored as written; the markdown is made safe where it is shown.
+        long_description: body.long_description,
+        image_media_id: imageId,
+        threading: 1,
+        position: 0,
+        comments_count: 0,
+        created_at: time,
+        updated_at: time,
       });
       return { data: (await postRecords(app, [post], me.id))[0] };
     },
@@ -136,17 +129,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       throw forbidden(
         'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Beitrag löschen.',
       );
-    await app.db.transaction().execute(async (trx) => {
-      // Comments and linked posts go with it (foreign keys cascade).
-      await trx.deleteFrom('posts').where('id', '=', postId).execute();
-      if (access.post.parent_id === null) {
-        await trx
-          .updateTable('groups')
-          .set({ posts_count: sql`posts_count - 1`, updated_at: now() })
-          .where('id', '=', id)
-          .execute();
-      }
-    });
+    await deletePost(app.db, access.post);
     return { data: { id: postId } };
   });
 
