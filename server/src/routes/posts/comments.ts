@@ -1,6 +1,12 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import {
+  commentsPage,
+  deleteComment,
+  findComment,
+  findCommentOfPost,
+  insertComment,
+} from '../../db/repositories/comments.repository.js';
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { forbidden, notFound, unprocessable } from '../../http/errors.js';
@@ -40,22 +46,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const access = await loadPostAccess(app.db, id, postId, me.id);
       requireReader(access);
       const page = (request.query as { page?: number }).page ?? 1;
-      const top = app.db
-        .selectFrom('comments')
-        .where('post_id', '=', postId)
-        .where('parent_id', 'is', null);
-      const [rows, total] = await Promise.all([
-        top
-          .selectAll()
-          .orderBy('created_at', 'desc')
-          .orderBy('id', 'desc')
-          .limit(PAGE_SIZE)
-          .offset(pageOffset(page))
-          .execute(),
-        top.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      ]);
+      const { rows, total } = await commentsPage(app.db, postId, PAGE_SIZE, pageOffset(page));
       const data = await commentRecords(app, rows, (c) => access.isAdmin || c.user_id === me.id);
-      return { data, meta: pageMeta(page, Number(total.n)) };
+      return { data, meta: pageMeta(page, total) };
     },
   );
 
@@ -72,45 +65,27 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (!body.content.trim()) throw unprocessable({ content: 'Bitte schreibe einen Kommentar.' });
       let parent = null;
       if (body.comment_id) {
-        parent = await app.db
-          .selectFrom('comments')
-          .selectAll()
-          .where('id', '=', body.comment_id)
-          .where('post_id', '=', postId)
-          .executeTakeFirst();
+        parent = await findCommentOfPost(app.db, postId, body.comment_id);
         if (!parent)
           throw unprocessable({
             comment_id: 'Auf diesen Kommentar kann nicht mehr geantwortet werden.',
           });
         // Replies stay one level deep: an answer to a reply joins the same thread.
         if (parent.parent_id !== null) {
-          parent = await app.db
-            .selectFrom('comments')
-            .selectAll()
-            .where('id', '=', parent.parent_id)
-            .executeTakeFirstOrThrow();
+          parent = await findComment(app.db, parent.parent_id);
         }
       }
       const post = access.post;
       const link = `/groups/${id}/posts/${postId}`;
       const icon = await actorIcon(app, me);
       const { comment, notices } = await app.db.transaction().execute(async (trx) => {
-        const comment = await trx
-          .insertInto('comments')
-          .values({
-            post_id: postId,
-            user_id: me.id,
-            parent_id: parent?.id ?? null,
-            content: body.content,
-            created_at: now(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
-        await trx
-          .updateTable('posts')
-          .set({ comments_count: sql`comments_count + 1` })
-          .where('id', '=', postId)
-          .execute();
+        const comment = await insertComment(trx, {
+          post_id: postId,
+          user_id: me.id,
+          parent_id: parent?.id ?? null,
+          content: body.content,
+          created_at: now(),
+        });
         const notices: NotificationRow[] = [];
         if (parent && parent.user_id !== me.id) {
           notices.push(
@@ -161,31 +136,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const me = memberOf(request);
       const { id, postId, commentId } = request.params as PostParams & { commentId: number };
       const access = await loadPostAccess(app.db, id, postId, me.id);
-      const comment = await app.db
-        .selectFrom('comments')
-        .selectAll()
-        .where('id', '=', commentId)
-        .where('post_id', '=', postId)
-        .executeTakeFirst();
+      const comment = await findCommentOfPost(app.db, postId, commentId);
       if (!comment) throw notFound('Diesen Kommentar gibt es nicht (mehr).');
       if (!access.isAdmin && comment.user_id !== me.id)
         throw forbidden(
           'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Kommentar löschen.',
         );
-      await app.db.transaction().execute(async (trx) => {
-        const { n } = await trx
-          .selectFrom('comments')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where((eb) => eb.or([eb('id', '=', commentId), eb('parent_id', '=', commentId)]))
-          .executeTakeFirstOrThrow();
-        // Replies go with it (foreign key cascade).
-        await trx.deleteFrom('comments').where('id', '=', commentId).execute();
-        await trx
-          .updateTable('posts')
-          .set({ comments_count: sql`comments_count - ${Number(n)}` })
-          .where('id', '=', postId)
-          .execute();
-      });
+      await deleteComment(app.db, postId, commentId);
       app.broadcast(
         [postChannel(postId)],
         COMMENT_DESTROYED_EVENT,
