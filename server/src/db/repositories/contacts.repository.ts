@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { visibleMembers } from '../access.js';
 import type { Database } from '../database.js';
 import type { UserRow } from '../tables/users.table.js';
+import { now } from '../time.js';
 
 /** The request between two members in either direction, if any. */
 export const requestBetween = (db: Kysely<Database>, a: number, b: number) =>
@@ -47,3 +48,51 @@ export async function incomingRequests(db: Kysely<Database>, userId: number): Pr
     .orderBy('r.created_at', 'desc')
     .execute();
 }
+
+/** The member's favourites they may still see, newest first. */
+export const favoritesOf = (db: Kysely<Database>, userId: number) =>
+  db
+    .selectFrom('favorites')
+    .innerJoin('users', 'users.id', 'favorites.favorite_id')
+    .selectAll('users')
+    .where('favorites.user_id', '=', userId)
+    .where(visibleMembers(userId))
+    .orderBy('favorites.created_at', 'desc')
+    .execute();
+
+export const addFavorite = (db: Kysely<Database>, userId: number, favoriteId: number) =>
+  db
+    .insertInto('favorites')
+    .values({ user_id: userId, favorite_id: favoriteId, created_at: now() })
+    .onConflict((oc) => oc.columns(['user_id', 'favorite_id']).doNothing())
+    .execute();
+
+export const removeFavorite = (db: Kysely<Database>, userId: number, favoriteId: number) =>
+  db
+    .deleteFrom('favorites')
+    .where('user_id', '=', userId)
+    .where('favorite_id', '=', favoriteId)
+    .execute();
+
+/** Blocks `blockedId` for `blockerId`, who no longer keeps them as a favourite. */
+export const block = (db: Kysely<Database>, blockerId: number, blockedId: number) =>
+  db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('blocks')
+      .values({ blocker_id: blockerId, blocked_id: blockedId, created_at: now() })
+      .onConflict((oc) => oc.columns(['blocker_id', 'blocked_id']).doNothing())
+      .execute();
+    await removeFavorite(trx, blockerId, blockedId);
+  });
+
+/** A report for the moderators. */
+export const report = (
+  db: Kysely<Database>,
+  reporterId: number,
+  reportedId: number,
+  message: string,
+) =>
+  db
+    .insertInto('reports')
+    .values({ reporter_id: reporterId, reported_id: reportedId, message, created_at: now() })
+    .execute();

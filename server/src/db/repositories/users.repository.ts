@@ -1,4 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { noBlockBetween, visibleMembers } from '../access.js';
 import type { Database } from '../database.js';
 import type { NewUser, UserRow, UserUpdate } from '../tables/users.table.js';
 
@@ -47,4 +48,35 @@ export async function locatePostcode(
     .execute();
   const best = areas.sort((a, b) => b.prefix.length - a.prefix.length)[0];
   return best ? { lat: best.lat, lng: best.lng } : null;
+}
+
+const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** Members `viewerId` may see whose first name holds `q`, by first name. */
+export const searchMembers = (db: Kysely<Database>, viewerId: number, q: string, limit: number) =>
+  db
+    .selectFrom('users')
+    .selectAll()
+    .where(visibleMembers(viewerId))
+    .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
+    .orderBy('firstname')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+
+/** A member by id or uuid, and whether a block stands between them and `viewerId`. */
+export async function findMemberFor(
+  db: Kysely<Database>,
+  viewerId: number,
+  key: { id?: number; uuid?: string },
+) {
+  const found = await db
+    .selectFrom('users')
+    .selectAll()
+    .select((eb) => noBlockBetween(viewerId, eb.ref('users.id')).as('unblocked'))
+    .where(key.id !== undefined ? 'users.id' : 'users.uuid', '=', key.id ?? key.uuid ?? '')
+    .executeTakeFirst();
+  if (!found) return undefined;
+  const { unblocked, ...user } = found;
+  return { user, blocked: !unblocked };
 }

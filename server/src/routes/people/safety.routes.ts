@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { now } from '../../db/time.js';
+import { block, report } from '../../db/repositories/contacts.repository.js';
 import { unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -16,18 +16,7 @@ export default async function safetyRoutes(app: FastifyInstance) {
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
-      await app.db.transaction().execute(async (trx) => {
-        await trx
-          .insertInto('blocks')
-          .values({ blocker_id: me.id, blocked_id: other.id, created_at: now() })
-          .onConflict((oc) => oc.columns(['blocker_id', 'blocked_id']).doNothing())
-          .execute();
-        await trx
-          .deleteFrom('favorites')
-          .where('user_id', '=', me.id)
-          .where('favorite_id', '=', other.id)
-          .execute();
-      });
+      await block(app.db, me.id, other.id);
       return { data: { blocked: true } };
     },
   );
@@ -41,10 +30,7 @@ export default async function safetyRoutes(app: FastifyInstance) {
       const other = await otherMember(app, me, request.params, true);
       const message = request.body.message.trim();
       if (!message) throw unprocessable({ message: 'Bitte gib einen Grund an.' });
-      await app.db
-        .insertInto('reports')
-        .values({ reporter_id: me.id, reported_id: other.id, message, created_at: now() })
-        .execute();
+      await report(app.db, me.id, other.id, message);
       return { data: { reported: true } };
     },
   );

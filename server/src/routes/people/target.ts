@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { noBlockBetween } from '../../db/access.js';
+import { findMemberFor } from '../../db/repositories/users.repository.js';
 import type { UserRow } from '../../db/tables/users.table.js';
 import { forbidden, notFound } from '../../http/errors.js';
 
@@ -16,15 +16,10 @@ export async function otherMember(
   allowBlocked = false,
 ): Promise<UserRow> {
   // One query: the member and whether a block stands between the two.
-  const found = await app.db
-    .selectFrom('users')
-    .selectAll()
-    .select((eb) => noBlockBetween(me.id, eb.ref('users.id')).as('unblocked'))
-    .where(key.id !== undefined ? 'users.id' : 'users.uuid', '=', key.id ?? key.uuid ?? '')
-    .executeTakeFirst();
+  const found = await findMemberFor(app.db, me.id, key);
   if (!found) throw notFound(MEMBER_NOT_FOUND);
-  const { unblocked, ...other } = found;
+  const { user: other, blocked } = found;
   if (other.id === me.id) throw forbidden('Das geht nicht mit Dir selbst.');
-  if (!allowBlocked && !unblocked) throw notFound(MEMBER_NOT_FOUND);
+  if (!allowBlocked && blocked) throw notFound(MEMBER_NOT_FOUND);
   return other;
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { sql } from 'kysely';
-import { visibleMembers } from '../../db/access.js';
+import { searchMembers } from '../../db/repositories/users.repository.js';
 import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http/values.js';
 import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -20,8 +19,6 @@ const ExploreQuery = Type.Object({
 });
 const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
 const SEARCH_LIMIT = 30;
-
-const likePattern = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 export default async function userRoutes(app: FastifyInstance) {
   app.get<{ Querystring: ExploreFilter }>(
@@ -42,15 +39,7 @@ export default async function userRoutes(app: FastifyInstance) {
       const me = memberOf(request);
       const q = (request.query.q ?? '').trim();
       if (!q) return { data: [] };
-      const rows = await app.db
-        .selectFrom('users')
-        .selectAll()
-        .where(visibleMembers(me.id))
-        .where(sql<boolean>`lower(firstname) like ${likePattern(q)} escape '\\'`)
-        .orderBy('firstname')
-        .orderBy('id')
-        .limit(SEARCH_LIMIT)
-        .execute();
+      const rows = await searchMembers(app.db, me.id, q, SEARCH_LIMIT);
       return { data: await userRecords(app, rows, me.id) };
     },
   );
