@@ -75,3 +75,7 @@ export const findPublicVideoPost = (db: Kysely<Database>, id: number) =>
     .where('posts.type', '=', 'video')
     .where('groups.type', '=', 'public')
     .executeTakeFirst();
+
+export const diseaseExists = async (db: Kysely<Database>, id: number) =>
+  (await db.selectFrom('diseases').select('id').where('id', '=', id).executeTakeFirst()) !==
+  undefined;

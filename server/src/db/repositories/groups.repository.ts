@@ -1,8 +1,12 @@
-import type { Kysely } from 'kysely';
+import { sql, type Insertable, type Kysely, type Updateable } from 'kysely';
+import { containsPattern } from '../../lib/search.js';
 import { approvedMembership } from '../access.js';
 import type { Database } from '../database.js';
-import type { GroupMemberRow, GroupRow } from '../tables/groups.table.js';
+import type { GroupMemberRow, GroupRow, GroupsTable } from '../tables/groups.table.js';
 import { now } from '../time.js';
+
+type NewGroup = Insertable<GroupsTable>;
+type GroupUpdate = Updateable<GroupsTable>;
 
 export const findGroup = (db: Kysely<Database>, id: number): Promise<GroupRow | undefined> =>
   db.selectFrom('groups').selectAll().where('id', '=', id).executeTakeFirst();
@@ -108,3 +112,101 @@ export async function contactIds(
     .execute();
   return new Set(rows.map((r) => (r.sender_id === userId ? r.receiver_id : r.sender_id)));
 }
+
+export interface GroupFilter {
+  q?: string;
+  disease_id?: number;
+  tag_id?: number;
+}
+
+/** One page of the groups matching the filter, largest first, and how many match in all. */
+export async function groupsPage(
+  db: Kysely<Database>,
+  filter: GroupFilter,
+  limit: number,
+  offset: number,
+) {
+  const { q, disease_id, tag_id } = filter;
+  let query = db.selectFrom('groups');
+  if (disease_id !== undefined) query = query.where('disease_id', '=', disease_id);
+  if (tag_id !== undefined)
+    query = query.where('id', 'in', (eb) =>
+      eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', tag_id),
+    );
+  if (q && q.trim())
+    query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
+  const [rows, total] = await Promise.all([
+    query
+      .selectAll()
+      .orderBy('member_count', 'desc')
+      .orderBy('id')
+      .limit(limit)
+      .offset(offset)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(total.n) };
+}
+
+/** The groups a member belongs to, by title. */
+export const groupsOfUser = (db: Kysely<Database>, userId: number) =>
+  db
+    .selectFrom('groups')
+    .innerJoin('group_members', 'group_members.group_id', 'groups.id')
+    .selectAll('groups')
+    .where('group_members.user_id', '=', userId)
+    .where(approvedMembership)
+    .orderBy('groups.title')
+    .execute();
+
+export const groupCategories = (db: Kysely<Database>) =>
+  db.selectFrom('group_categories').select(['id', 'title']).orderBy('id').execute();
+
+async function replaceTags(db: Kysely<Database>, groupId: number, tags: number[]) {
+  await db.deleteFrom('group_tags').where('group_id', '=', groupId).execute();
+  if (tags.length)
+    await db
+      .insertInto('group_tags')
+      .values(tags.map((tag_id) => ({ group_id: groupId, tag_id })))
+      .execute();
+}
+
+/** Stores a group with its founder as its admin and its topics; answers its id. */
+export const createGroup = (
+  db: Kysely<Database>,
+  group: NewGroup,
+  founderId: number,
+  tags: number[] | undefined,
+) =>
+  db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('groups')
+      .values(group)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('group_members')
+      .values({
+        group_id: id,
+        user_id: founderId,
+        role: 'admin',
+        status: 'approved',
+        created_at: group.created_at,
+        updated_at: group.created_at,
+      })
+      .execute();
+    if (tags?.length) await replaceTags(trx, id, tags);
+    return id;
+  });
+
+/** Changes a group and, when given, replaces its topics. */
+export const updateGroup = (
+  db: Kysely<Database>,
+  groupId: number,
+  changes: GroupUpdate,
+  tags: number[] | undefined,
+) =>
+  db.transaction().execute(async (trx) => {
+    await trx.updateTable('groups').set(changes).where('id', '=', groupId).execute();
+    if (tags) await replaceTags(trx, groupId, tags);
+  });

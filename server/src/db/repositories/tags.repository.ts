@@ -88,3 +88,9 @@ export function postsOfTag(db: Kysely<Database>, tagId: number, viewerId: number
       .execute(),
   ]);
 }
+
+/** Those of `ids` that name a topic. */
+export const knownTagIds = async (db: Kysely<Database>, ids: number[]) =>
+  ids.length
+    ? (await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()).map((r) => r.id)
+    : [];

@@ -1,5 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Kysely } from 'kysely';
+import { diseaseExists } from '../../db/repositories/content.repository.js';
+import { knownTagIds } from '../../db/repositories/tags.repository.js';
 import type { Database } from '../../db/database.js';
 import type { GroupsTable } from '../../db/tables/groups.table.js';
 import { unprocessable } from '../../http/errors.js';
@@ -91,23 +93,14 @@ export async function readGroupInput(
 
   if (body.disease_id !== undefined) {
     if (body.disease_id === null) changes.disease_id = null;
-    else if (
-      await db
-        .selectFrom('diseases')
-        .select('id')
-        .where('id', '=', body.disease_id)
-        .executeTakeFirst()
-    )
-      changes.disease_id = body.disease_id;
+    else if (await diseaseExists(db, body.disease_id)) changes.disease_id = body.disease_id;
     else errors.disease_id = 'Diese Krebsart gibt es nicht.';
   }
 
   let tags: number[] | undefined;
   if (body.tags !== undefined) {
     const ids = tagIds(body.tags);
-    const known = ids?.length
-      ? await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()
-      : [];
+    const known = ids ? await knownTagIds(db, ids) : [];
     if (ids === null || known.length !== ids.length)
       errors.tags = 'Bitte wähle nur Themen aus der Liste.';
     else tags = ids;

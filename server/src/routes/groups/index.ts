@@ -1,11 +1,16 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
-import { approvedMembership } from '../../db/access.js';
-import { findGroup } from '../../db/repositories/groups.repository.js';
+import {
+  createGroup,
+  findGroup,
+  groupCategories,
+  groupsOfUser,
+  groupsPage,
+  updateGroup,
+  type GroupFilter,
+} from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
 import { Id, IdParams } from '../../http/schemas.js';
-import { containsPattern } from '../../lib/search.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecord, groupRecords } from '../../records/group.record.js';
@@ -23,52 +28,19 @@ const GroupsQuery = Type.Object({
 export default async function routes(app: FastifyInstance): Promise<void> {
   app.get('/groups', { schema: { querystring: GroupsQuery } }, async (request) => {
     const me = memberOf(request);
-    const {
-      page = 1,
-      q,
-      disease_id,
-      tag_id,
-    } = request.query as { page?: number; q?: string; disease_id?: number; tag_id?: number };
-    let query = app.db.selectFrom('groups');
-    if (disease_id !== undefined) query = query.where('disease_id', '=', disease_id);
-    if (tag_id !== undefined)
-      query = query.where('id', 'in', (eb) =>
-        eb.selectFrom('group_tags').select('group_id').where('tag_id', '=', tag_id),
-      );
-    if (q && q.trim())
-      query = query.where(sql<boolean>`search_text like ${containsPattern(q)} escape '\\'`);
-    const [rows, total] = await Promise.all([
-      query
-        .selectAll()
-        .orderBy('member_count', 'desc')
-        .orderBy('id')
-        .limit(PAGE_SIZE)
-        .offset(pageOffset(page))
-        .execute(),
-      query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
+    const { page = 1, ...filter } = request.query as GroupFilter & { page?: number };
+    const { rows, total } = await groupsPage(app.db, filter, PAGE_SIZE, pageOffset(page));
+    return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, total) };
   });
 
   app.get('/profile/groups', async (request) => {
     const me = memberOf(request);
-    const rows = await app.db
-      .selectFrom('groups')
-      .innerJoin('group_members', 'group_members.group_id', 'groups.id')
-      .selectAll('groups')
-      .where('group_members.user_id', '=', me.id)
-      .where(approvedMembership)
-      .orderBy('groups.title')
-      .execute();
+    const rows = await groupsOfUser(app.db, me.id);
     return { data: await groupRecords(app, rows, me.id) };
   });
 
   app.get('/group-categories', async () => ({
-    data: await app.db
-      .selectFrom('group_categories')
-      .select(['id', 'title'])
-      .orderBy('id')
-      .execute(),
+    data: await groupCategories(app.db),
   }));
 
   app.get('/groups/:id', { schema: { params: IdParams } }, async (request) => {
@@ -87,44 +59,26 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       null,
     );
     const time = now();
-    const id = await app.db.transaction().execute(async (trx) => {
-      const title = changes.title!;
-      const description = changes.short_description ?? '';
-      const group = await trx
-        .insertInto('groups')
-        .values({
-          country: 'DE',
-          type: 'public',
-          members_can_create_posts: 0,
-          ...changes,
-          title,
-          short_description: description,
-          search_text: withSearchText(title, description),
-          member_count: 1,
-          posts_count: 0,
-          created_at: time,
-          updated_at: time,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await trx
-        .insertInto('group_members')
-        .values({
-          group_id: group.id,
-          user_id: me.id,
-          role: 'admin',
-          status: 'approved',
-          created_at: time,
-          updated_at: time,
-        })
-        .execute();
-      if (tags?.length)
-        await trx
-          .insertInto('group_tags')
-          .values(tags.map((tag_id) => ({ group_id: group.id, tag_id })))
-          .execute();
-      return group.id;
-    });
+    const title = changes.title!;
+    const description = changes.short_description ?? '';
+    const id = await createGroup(
+      app.db,
+      {
+        country: 'DE',
+        type: 'public',
+        members_can_create_posts: 0,
+        ...changes,
+        title,
+        short_description: description,
+        search_text: withSearchText(title, description),
+        member_count: 1,
+        posts_count: 0,
+        created_at: time,
+        updated_at: time,
+      },
+      me.id,
+      tags,
+    );
     return { data: await groupRecord(app, (await findGroup(app.db, id))!, me.id) };
   });
 
@@ -140,23 +94,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       access.group.id,
     );
     const group = access.group;
-    await app.db.transaction().execute(async (trx) => {
-      const title = changes.title ?? group.title;
-      const description = changes.short_description ?? group.short_description;
-      await trx
-        .updateTable('groups')
-        .set({ ...changes, search_text: withSearchText(title, description), updated_at: now() })
-        .where('id', '=', group.id)
-        .execute();
-      if (tags) {
-        await trx.deleteFrom('group_tags').where('group_id', '=', group.id).execute();
-        if (tags.length)
-          await trx
-            .insertInto('group_tags')
-            .values(tags.map((tag_id) => ({ group_id: group.id, tag_id })))
-            .execute();
-      }
-    });
+    const title = changes.title ?? group.title;
+    const description = changes.short_description ?? group.short_description;
+    await updateGroup(
+      app.db,
+      group.id,
+      { ...changes, search_text: withSearchText(title, description), updated_at: now() },
+      tags,
+    );
     return { data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id) };
   });
 
