@@ -50,7 +50,15 @@ describe('the group screen', () => {
           posts: 1,
         });
 
-        await asker.page.goto(`/groups/${group.id}`);
+        // A post of the closed group leads an outsider to the group, where the request is made.
+        const [post] = await asMember(
+          baseUrl,
+          admin.member,
+          'GET',
+          `groups/${group.id}/posts?page=1&`,
+        );
+        await asker.page.goto(`/groups/${group.id}/posts/${post.id}`);
+        await asker.page.waitForURL(new RegExp(`/groups/${group.id}$`));
         const ask = asker.page.getByRole('button', { name: 'Beitrittsanfrage stellen' });
         await ask.waitFor();
         assert.equal(await asker.page.locator('app-group-detail ion-segment').count(), 0);
