@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import { noBlockBetween, visibleMembers } from '../access.js';
 import type { Database } from '../database.js';
 import type { NewUser, UserRow, UserUpdate } from '../tables/users.table.js';
+import { now } from '../time.js';
 
 export const findUserById = (db: Kysely<Database>, id: number) =>
   db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
@@ -80,3 +81,21 @@ export async function findMemberFor(
   const { unblocked, ...user } = found;
   return { user, blocked: !unblocked };
 }
+
+/** How many birthday changes the member made since `since`. */
+export async function birthdayChangesSince(
+  db: Kysely<Database>,
+  userId: number,
+  since: string,
+): Promise<number> {
+  const { n } = await db
+    .selectFrom('birthday_changes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+export const noteBirthdayChange = (db: Kysely<Database>, userId: number) =>
+  db.insertInto('birthday_changes').values({ user_id: userId, created_at: now() }).execute();

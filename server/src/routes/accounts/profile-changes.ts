@@ -1,8 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.js';
-import { locatePostcode } from '../../db/repositories/users.repository.js';
+import { diseaseExists } from '../../db/repositories/content.repository.js';
+import {
+  birthdayChangesSince,
+  locatePostcode,
+  noteBirthdayChange,
+} from '../../db/repositories/users.repository.js';
 import type { UserRow, UserUpdate } from '../../db/tables/users.table.js';
-import { minutesFromNow, now } from '../../db/time.js';
+import { minutesFromNow } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { claimMedia } from '../media/claim.js';
 
@@ -41,18 +46,12 @@ const BIRTHDAY_DAYS = 30;
 /** Notes one more birthday change of the member, refusing it once the limit is reached. */
 export async function limitBirthdayChanges(db: Kysely<Database>, userId: number): Promise<void> {
   const since = minutesFromNow(-BIRTHDAY_DAYS * 24 * 60);
-  const { n } = await db
-    .selectFrom('birthday_changes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('created_at', '>', since)
-    .executeTakeFirstOrThrow();
-  if (Number(n) >= BIRTHDAY_CHANGES)
+  if ((await birthdayChangesSince(db, userId, since)) >= BIRTHDAY_CHANGES)
     throw unprocessable({
       birthday:
         'Du hast Dein Geburtsdatum zu oft geändert. Bitte versuche es in einigen Wochen wieder.',
     });
-  await db.insertInto('birthday_changes').values({ user_id: userId, created_at: now() }).execute();
+  await noteBirthdayChange(db, userId);
 }
 
 const editable = [
@@ -105,12 +104,8 @@ export async function profileChanges(
     errors.yeardiagnosed = 'Das Jahr liegt in der Zukunft.';
   }
   if (typeof body.disease_id === 'number') {
-    const disease = await db
-      .selectFrom('diseases')
-      .select('id')
-      .where('id', '=', body.disease_id)
-      .executeTakeFirst();
-    if (!disease) errors.disease_id = 'Diese Krebsart gibt es nicht.';
+    if (!(await diseaseExists(db, body.disease_id)))
+      errors.disease_id = 'Diese Krebsart gibt es nicht.';
   }
   if (body.image_code !== undefined) {
     // null removes the photo (a null may reach here as an empty text).
