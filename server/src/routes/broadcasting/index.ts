@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { forbidden } from '../../http/errors.js';
 import { memberOf } from '../../plugins/auth.js';
 import { channelAuth } from '../../realtime/signature.js';
-import { CHANNEL_NAME, SOCKET_ID } from '../../realtime/wire-names.js';
+import { CHANNEL_NAME, MEMBER_CHANNEL, SOCKET_ID } from '../../realtime/wire-names.js';
 
 const AuthBody = Type.Object({
   socket_id: Type.String({ pattern: SOCKET_ID.source }),
@@ -12,10 +12,7 @@ const AuthBody = Type.Object({
 
 /** Signs private-channel subscriptions of the signed-in member (form-encoded or JSON). */
 export default async function broadcasting(app: FastifyInstance): Promise<void> {
-  app.channelRules.add(
-    /^private-App\.User\.(\d+)$/,
-    (member, match) => Number(match[1]) === member.id,
-  );
+  app.channelRules.add(MEMBER_CHANNEL, (member, match) => Number(match[1]) === member.id);
 
   app.post<{ Body: { socket_id: string; channel_name: string } }>(
     '/broadcasting/auth',

@@ -14,6 +14,7 @@ import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { postRecords } from '../../records/post.record.js';
+import { POST_CHANNEL } from '../../realtime/wire-names.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
 import { loadPostAccess } from './access.js';
 import { claimMedia } from '../media/claim.js';
@@ -43,7 +44,7 @@ type NewPost = {
 };
 
 export default async function routes(app: FastifyInstance): Promise<void> {
-  app.channelRules.add(/^private-post\.(\d+)$/, (member, match) =>
+  app.channelRules.add(POST_CHANNEL, (member, match) =>
     canReadPost(app.db, member.id, Number(match[1])),
   );
 
