@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
-import { escapeHtml } from './verification.js';
+import { escapeHtml } from '../../lib/html.js';
 
 /**
  * Tells the account's address that its password was changed, so that a member whose account was

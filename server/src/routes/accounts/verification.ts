@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../../db/tables/users.table.js';
+import { escapeHtml } from '../../lib/html.js';
 import { hmac, sameText } from '../../realtime/signature.js';
+
+// Until the password routes import it from lib/ themselves.
+export { escapeHtml };
 
 const emailHash = (email: string) => createHash('sha1').update(email).digest('hex');
 const sign = (secret: string, id: string, expires: string, hash: string) =>
@@ -40,9 +44,3 @@ export async function sendVerificationMail(app: FastifyInstance, user: UserRow):
     html: `<p>Hallo ${escapeHtml(user.firstname)},</p><p>bitte bestätige Deine E-Mail-Adresse für die LUMA!APP:</p><p><a href="${escapeHtml(link)}">E-Mail-Adresse bestätigen</a></p><p>Der Link ist ${days} Tage gültig.</p>`,
   });
 }
-
-export const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
-  );

@@ -4,7 +4,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { findPublicVideoPost } from '../../db/repositories/content.repository.js';
 import { notFound } from '../../http/errors.js';
-import { escapeHtml } from '../accounts/verification.js';
+import { escapeHtml } from '../../lib/html.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { Id } from '../../http/schemas.js';
 

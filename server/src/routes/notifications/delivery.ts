@@ -7,7 +7,7 @@ import {
   recordPushDelivery,
 } from '../../db/repositories/notifications.repository.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
-import { escapeHtml } from '../accounts/verification.js';
+import { escapeHtml } from '../../lib/html.js';
 import { FcmSender } from './fcm.js';
 import { kindOfType } from './kinds.js';
 import { notificationSettings } from './settings.js';
