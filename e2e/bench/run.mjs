@@ -1,7 +1,7 @@
 // Benchmarks of the web build, run with `npm run bench -w e2e`:
 //   1. initial JavaScript (raw and brotli) of the app against a blank Ionic tabs app built now;
 //   2. time from `npm start` to a served and to a rendered start screen (warm install);
-//   3. Lighthouse (mobile, 5 runs, median) on the start screen, when LIGHTHOUSE=1
+//   3. Lighthouse (mobile, 5 runs, median) on the start and login screens, when LIGHTHOUSE=1
 //      (fetches lighthouse@12.2.3 through npx on first use).
 // Results are printed and written to e2e/artifacts/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
@@ -127,46 +127,58 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** One Lighthouse run (mobile preset, performance only) of an address. */
+function lighthouseRun(chromePath, url) {
+  const run = spawnSync(
+    'npx',
+    [
+      '--yes',
+      'lighthouse@12.2.3',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      `--chrome-flags=--headless=new ${CHROMIUM_ARGS.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+    ],
+    {
+      env: { ...process.env, CHROME_PATH: chromePath },
+      maxBuffer: 64 * 1024 * 1024,
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
+  const lhr = JSON.parse(run.stdout);
+  return {
+    performance: Math.round(lhr.categories.performance.score * 100),
+    lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
+    tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+  };
+}
+
+/** The start and login screens, five runs each, taken in turns so that a busy moment hits both. */
 async function lighthouse(chromePath) {
   const service = await startService({ output: join(artifacts, 'bench-service.log') });
-  const runs = [];
+  const paths = ['/start', '/login'];
+  const runs = Object.fromEntries(paths.map((path) => [path, []]));
   try {
     for (let i = 0; i < 5; i++) {
-      const run = spawnSync(
-        'npx',
-        [
-          '--yes',
-          'lighthouse@12.2.3',
-          `${service.baseUrl}/start`,
-          '--only-categories=performance',
-          '--output=json',
-          '--output-path=stdout',
-          '--quiet',
-          `--chrome-flags=--headless=new ${CHROMIUM_ARGS.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
-        ],
-        {
-          env: { ...process.env, CHROME_PATH: chromePath },
-          maxBuffer: 64 * 1024 * 1024,
-          encoding: 'utf8',
-        },
-      );
-      if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
-      const lhr = JSON.parse(run.stdout);
-      runs.push({
-        performance: Math.round(lhr.categories.performance.score * 100),
-        lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
-        tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
-      });
+      for (const path of paths) runs[path].push(lighthouseRun(chromePath, service.baseUrl + path));
     }
   } finally {
     await service.stop();
   }
-  results.lighthouse = {
-    runs,
-    median: Object.fromEntries(
-      ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs.map((r) => r[k]))]),
-    ),
-  };
+  results.lighthouse = Object.fromEntries(
+    paths.map((path) => [
+      path,
+      {
+        runs: runs[path],
+        median: Object.fromEntries(
+          ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs[path].map((r) => r[k]))]),
+        ),
+      },
+    ]),
+  );
 }
 
 mkdirSync(artifacts, { recursive: true });

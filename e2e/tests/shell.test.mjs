@@ -32,6 +32,45 @@ describe('a visitor without a session', () => {
     );
   });
 
+  browserTest(
+    'the start and login screens paint from the page itself, then hand over to the app',
+    async ({ page }) => {
+      // Without the app's scripts only the copy in the page shows, in the browser's language.
+      await page.route(/\.js$/, (route) => route.abort());
+      const copies = [
+        ['/start', 'Jetzt registrieren', '/onboarding'],
+        ['/login', 'Jetzt anmelden', undefined],
+      ];
+      for (const [path, action, href] of copies) {
+        await page.goto(path);
+        const copy = page.locator('#first-paint');
+        await copy.getByText(action).waitFor();
+        if (href) assert.equal(await copy.getByText(action).getAttribute('href'), href);
+      }
+      await page.goto('/start');
+      await page.waitForLoadState('load');
+      assert.equal(
+        await page.evaluate(
+          () =>
+            [...document.querySelectorAll('#first-paint img')].filter((i) => i.naturalWidth).length,
+        ),
+        10,
+        'the logo and the nine portraits on top',
+      );
+      await page.unroute(/\.js$/);
+      for (const [path, action] of copies) {
+        await page.goto(path);
+        await page.locator(path === '/start' ? 'app-start' : 'app-login').waitFor();
+        await page.locator('#first-paint').waitFor({ state: 'detached' });
+        await page.getByText(action).waitFor();
+      }
+      // Other addresses never show a copy.
+      await page.goto('/password-reset');
+      await page.locator('app-password-reset').waitFor();
+      assert.equal(await page.locator('[id^="first-paint"]:not(template)').count(), 0);
+    },
+  );
+
   browserTest('the start screen passes the accessibility scan', async ({ page }) => {
     await page.goto('/start');
     await page.locator('app-start').waitFor();

@@ -20,6 +20,7 @@ import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
 import { AfterFirstScreenPreloading } from './after-first-screen';
 import { routes } from './app.routes';
+import { provideFirstPaintHandOver } from './first-paint';
 import { startSession } from './start-session';
 
 /** Dates and numbers follow German conventions whatever the language of the texts. */
@@ -36,6 +37,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideIonicAngular({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+      provideFirstPaintHandOver(),
       provideHttpClient(withInterceptors([progressInterceptor])),
       provideTranslations(),
       provideAppStore({ production: settings.production }),
