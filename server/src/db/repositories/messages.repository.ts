@@ -1,6 +1,8 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import { noBlockBetween } from '../access.js';
 import type { Database } from '../database.js';
+import type { NewMessage } from '../tables/chat.table.js';
+import { now } from '../time.js';
 
 /** Messages that `userId` has not removed from their own view. */
 export const visibleTo = (userId: number) => (eb: ExpressionBuilder<Database, 'messages'>) =>
@@ -38,3 +40,61 @@ export function sentWithKey(db: Kysely<Database>, senderId: number, key: string)
     .where('idempotency_key', '=', key)
     .executeTakeFirst();
 }
+
+/** One page of a conversation as `viewerId` sees it, newest first, and its length. */
+export async function conversationPage(
+  db: Kysely<Database>,
+  conversation: string,
+  viewerId: number,
+  limit: number,
+  offset: number,
+) {
+  const base = db
+    .selectFrom('messages')
+    .where('conversation', '=', conversation)
+    .where(visibleTo(viewerId));
+  const [rows, count] = await Promise.all([
+    base.selectAll().orderBy('id', 'desc').limit(limit).offset(offset).execute(),
+    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.n) };
+}
+
+export const insertMessage = (db: Kysely<Database>, message: NewMessage) =>
+  db.insertInto('messages').values(message).returningAll().executeTakeFirstOrThrow();
+
+/** Marks what `receiverId` received in a conversation read; answers how many were new. */
+export async function markConversationRead(
+  db: Kysely<Database>,
+  conversation: string,
+  receiverId: number,
+): Promise<number> {
+  const read = await db
+    .updateTable('messages')
+    .set({ read_at: now() })
+    .where('conversation', '=', conversation)
+    .where('receiver_id', '=', receiverId)
+    .where('read_at', 'is', null)
+    .executeTakeFirst();
+  return Number(read.numUpdatedRows);
+}
+
+/** Removes a conversation from the view of `userId` only. */
+export const hideConversation = (db: Kysely<Database>, conversation: string, userId: number) =>
+  db.transaction().execute(async (trx) => {
+    const time = now();
+    await trx
+      .updateTable('messages')
+      .set({ sender_deleted_at: time })
+      .where('conversation', '=', conversation)
+      .where('sender_id', '=', userId)
+      .where('sender_deleted_at', 'is', null)
+      .execute();
+    await trx
+      .updateTable('messages')
+      .set({ receiver_deleted_at: time })
+      .where('conversation', '=', conversation)
+      .where('receiver_id', '=', userId)
+      .where('receiver_deleted_at', 'is', null)
+      .execute();
+  });

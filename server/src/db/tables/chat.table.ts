@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated, Insertable, Selectable } from 'kysely';
 
 export interface MessagesTable {
   id: Generated<number>;
@@ -18,3 +18,4 @@ export interface MessagesTable {
 }
 
 export type MessageRow = Selectable<MessagesTable>;
+export type NewMessage = Insertable<MessagesTable>;

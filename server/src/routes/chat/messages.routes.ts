@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import {
+  conversationPage,
+  hideConversation,
+  insertMessage,
   latestPerConversation,
+  markConversationRead,
   sentWithKey,
-  visibleTo,
 } from '../../db/repositories/messages.repository.js';
 import type { MessageRow } from '../../db/tables/chat.table.js';
 import { now } from '../../db/time.js';
@@ -50,24 +53,18 @@ export default async function messageRoutes(app: FastifyInstance) {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params);
       const page = request.query.page;
-      const base = app.db
-        .selectFrom('messages')
-        .where('conversation', '=', conversationKey(me.id, other.id))
-        .where(visibleTo(me.id));
-      const [rows, count] = await Promise.all([
-        base
-          .selectAll()
-          .orderBy('id', 'desc')
-          .limit(CONVERSATION_PAGE_SIZE)
-          .offset((page - 1) * CONVERSATION_PAGE_SIZE)
-          .execute(),
-        base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-      ]);
+      const { rows, total } = await conversationPage(
+        app.db,
+        conversationKey(me.id, other.id),
+        me.id,
+        CONVERSATION_PAGE_SIZE,
+        (page - 1) * CONVERSATION_PAGE_SIZE,
+      );
       return {
         data: await messageRecords(app, rows),
         meta: {
           current_page: page,
-          last_page: Math.max(1, Math.ceil(Number(count.n) / CONVERSATION_PAGE_SIZE)),
+          last_page: Math.max(1, Math.ceil(total / CONVERSATION_PAGE_SIZE)),
         },
       };
     },
@@ -110,22 +107,18 @@ export default async function messageRoutes(app: FastifyInstance) {
       const stored = await app.db
         .transaction()
         .execute(async (trx) => {
-          const row = await trx
-            .insertInto('messages')
-            .values({
-              conversation: conversationKey(me.id, other.id),
-              sender_id: me.id,
-              receiver_id: other.id,
-              type,
-              body,
-              read_at: null,
-              sender_deleted_at: null,
-              receiver_deleted_at: null,
-              created_at: now(),
-              idempotency_key: key,
-            })
-            .returningAll()
-            .executeTakeFirstOrThrow();
+          const row = await insertMessage(trx, {
+            conversation: conversationKey(me.id, other.id),
+            sender_id: me.id,
+            receiver_id: other.id,
+            type,
+            body,
+            read_at: null,
+            sender_deleted_at: null,
+            receiver_deleted_at: null,
+            created_at: now(),
+            idempotency_key: key,
+          });
           const [record] = await messageRecords(app, [row], trx);
           const notification = await storeNotification(trx, other.id, {
             type: NOTIFICATION_TYPES.messageSent,
@@ -155,14 +148,8 @@ export default async function messageRoutes(app: FastifyInstance) {
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
-      const read = await app.db
-        .updateTable('messages')
-        .set({ read_at: now() })
-        .where('conversation', '=', conversationKey(me.id, other.id))
-        .where('receiver_id', '=', me.id)
-        .where('read_at', 'is', null)
-        .executeTakeFirst();
-      return { data: { read: Number(read.numUpdatedRows) } };
+      const read = await markConversationRead(app.db, conversationKey(me.id, other.id), me.id);
+      return { data: { read } };
     },
   );
 
@@ -173,24 +160,7 @@ export default async function messageRoutes(app: FastifyInstance) {
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
-      const key = conversationKey(me.id, other.id);
-      const time = now();
-      await app.db.transaction().execute(async (trx) => {
-        await trx
-          .updateTable('messages')
-          .set({ sender_deleted_at: time })
-          .where('conversation', '=', key)
-          .where('sender_id', '=', me.id)
-          .where('sender_deleted_at', 'is', null)
-          .execute();
-        await trx
-          .updateTable('messages')
-          .set({ receiver_deleted_at: time })
-          .where('conversation', '=', key)
-          .where('receiver_id', '=', me.id)
-          .where('receiver_deleted_at', 'is', null)
-          .execute();
-      });
+      await hideConversation(app.db, conversationKey(me.id, other.id), me.id);
       return { data: { deleted: true } };
     },
   );
