@@ -15,7 +15,7 @@ import webApp from './plugins/web-app.js';
 import routes from './routes/index.js';
 import { logRequest } from './plugins/log-request.js';
 import { RequestLog } from './plugins/request-log.js';
-import notificationDelivery from './routes/notifications/delivery.js';
+import notificationDelivery from './notifications/delivery.js';
 
 export async function build(config: Config): Promise<FastifyInstance> {
   const app = Fastify({

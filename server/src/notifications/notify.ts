@@ -75,7 +75,7 @@ export function broadcastNotification(
     slim: withoutMessageText,
     log: { notification: row.id },
   });
-  // Mail and push on the channels the member switched on (routes/notifications/delivery.ts).
+  // Mail and push on the channels the member switched on (delivery.ts).
   void app.deliverNotification?.(row);
 }
 

@@ -12,7 +12,7 @@ import { pageMeta, pageOffset } from '../../lib/paging.js';
 import { toNotificationRecord } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { NOTIFICATION_CHANNELS, NOTIFICATION_KINDS } from './kinds.js';
-import { notificationSettings } from './settings.js';
+import { notificationSettings } from '../../notifications/settings.js';
 
 const NOTIFICATIONS_PAGE = 50;
 

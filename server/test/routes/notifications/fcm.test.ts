@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage } from 'node:http';
 import { createVerify, generateKeyPairSync } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FcmSender } from '../../../src/routes/notifications/fcm.js';
+import { FcmSender } from '../../../src/notifications/fcm.js';
 
 const body = (req: IncomingMessage) =>
   new Promise<string>((resolve) => {

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { findUserById } from '../../db/repositories/users.repository.js';
+import { findUserById } from '../db/repositories/users.repository.js';
 import {
   dropPushToken,
   pushTokensOf,
   recordPushDelivery,
-} from '../../db/repositories/notifications.repository.js';
-import type { NotificationRow } from '../../db/tables/notifications.table.js';
-import { escapeHtml } from '../../lib/html.js';
+} from '../db/repositories/notifications.repository.js';
+import type { NotificationRow } from '../db/tables/notifications.table.js';
+import { escapeHtml } from '../lib/html.js';
 import { FcmSender } from './fcm.js';
-import { kindOfType } from './kinds.js';
+import { kindOfType } from '../routes/notifications/kinds.js';
 import { notificationSettings } from './settings.js';
 
 declare module 'fastify' {
