@@ -101,9 +101,20 @@ describe("a group's admin screens", () => {
         );
         await save.click();
         await page.waitForURL(`**/groups/${group.id}`);
-        await page
-          .locator('app-group-detail app-card-post', { hasText: 'Nach dem Treffen' })
-          .waitFor();
+        const card = page.locator('app-group-detail app-card-post', {
+          hasText: 'Nach dem Treffen',
+        });
+        await card.waitFor();
+
+        // Deleting asks first and says that the comments go too.
+        await card.locator('a[href*="/posts/"]').first().click();
+        await page.getByRole('button', { name: 'Beitrag löschen' }).click();
+        const confirm = page.locator('ion-alert', { hasText: 'Beitrag wirklich löschen?' });
+        await confirm.getByText('Alle Kommentare werden ebenfalls gelöscht.').waitFor();
+        await scanScreen(page);
+        await confirm.getByRole('button', { name: 'Beitrag löschen' }).click();
+        await page.waitForURL(`**/groups/${group.id}`);
+        await card.waitFor({ state: 'detached' });
       });
     },
   );
