@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import {
   activeBanner,
   allDiseases,
@@ -15,20 +14,21 @@ import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { userRecords } from '../../records/user.record.js';
 import videos from './videos.js';
 import { Id } from '../../http/schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const InformationsQuery = Type.Object({
   q: Type.Optional(Type.String({ maxLength: 100 })),
   disease_id: Type.Optional(Id()),
 });
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   app.get('/diseases', { config: { public: true } }, async () => ({
     data: await allDiseases(app.db),
   }));
 
   // Booklets about the member's cancer type first, then the general ones.
   app.get('/informations', { schema: { querystring: InformationsQuery } }, async (request) => {
-    const { q, disease_id } = request.query as { q?: string; disease_id?: number };
+    const { q, disease_id } = request.query;
     let rows = await informationsFor(app.db, disease_id);
     const needle = q?.trim() ? searchText(q.trim()) : '';
     if (needle) rows = rows.filter((r) => searchText(r.title, r.subtitle).includes(needle));

@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import {
   createGroup,
   findGroup,
@@ -7,7 +6,6 @@ import {
   groupsOfUser,
   groupsPage,
   updateGroup,
-  type GroupFilter,
 } from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
 import { Id, IdParams } from '../../http/schemas.js';
@@ -17,6 +15,7 @@ import { groupRecord, groupRecords } from '../../records/group.record.js';
 import { loadGroupAccess, requireAdmin } from './access.js';
 import { GroupBody, readGroupInput, withSearchText } from './group-input.js';
 import members from './members.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const GroupsQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })),
@@ -25,10 +24,10 @@ const GroupsQuery = Type.Object({
   tag_id: Type.Optional(Id()),
 });
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   app.get('/groups', { schema: { querystring: GroupsQuery } }, async (request) => {
     const me = memberOf(request);
-    const { page = 1, ...filter } = request.query as GroupFilter & { page?: number };
+    const { page = 1, ...filter } = request.query;
     const { rows, total } = await groupsPage(app.db, filter, PAGE_SIZE, pageOffset(page));
     return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, total) };
   });
@@ -45,19 +44,13 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get('/groups/:id', { schema: { params: IdParams } }, async (request) => {
     const me = memberOf(request);
-    const { group } = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+    const { group } = await loadGroupAccess(app.db, request.params.id, me.id);
     return { data: await groupRecord(app, group, me.id) };
   });
 
   app.post('/groups', { schema: { body: GroupBody } }, async (request) => {
     const me = memberOf(request);
-    const { changes, tags } = await readGroupInput(
-      app.db,
-      request.body as GroupBody,
-      true,
-      me.id,
-      null,
-    );
+    const { changes, tags } = await readGroupInput(app.db, request.body, true, me.id, null);
     const time = now();
     const title = changes.title!;
     const description = changes.short_description ?? '';
@@ -84,11 +77,11 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.put('/groups/:id', { schema: { params: IdParams, body: GroupBody } }, async (request) => {
     const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+    const access = await loadGroupAccess(app.db, request.params.id, me.id);
     requireAdmin(access);
     const { changes, tags } = await readGroupInput(
       app.db,
-      request.body as GroupBody,
+      request.body,
       false,
       me.id,
       access.group.id,

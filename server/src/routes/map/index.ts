@@ -1,9 +1,9 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { findSupportGroup, searchSupportGroups } from '../../db/repositories/map.repository.js';
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
 import { Id, Nullable } from '../../http/schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
 const RESULT_LIMIT = 100;
@@ -58,16 +58,13 @@ function category(value: string): string {
  * Counselling centres ("general", searched by place) and self-help groups ("support", searched
  * by cancer type): the search text of each entry holds what its category is searched by.
  */
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   app.post(
     '/support-groups/:category',
     { schema: { params: CategoryParams, body: SearchBody } },
     async (request) => {
-      const kind = category((request.params as { category: string }).category);
-      const { q, center } = (request.body ?? {}) as {
-        q?: string | null;
-        center?: { lat: number; lng: number } | null;
-      };
+      const kind = category(request.params.category);
+      const { q, center } = request.body ?? {};
       const rows = await searchSupportGroups(app.db, kind, q ?? null);
       const sorted = center
         ? rows
@@ -83,7 +80,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     '/support-groups/:category/:id',
     { schema: { params: DetailParams } },
     async (request) => {
-      const { category: value, id } = request.params as { category: string; id: number };
+      const { category: value, id } = request.params;
       const row = await findSupportGroup(app.db, category(value), id);
       if (!row) throw notFound('Diesen Eintrag gibt es nicht (mehr).');
       return { data: toRecord(row) };

@@ -1,5 +1,4 @@
-import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import {
   markAllNotificationsRead,
   markNotificationRead,
@@ -13,6 +12,7 @@ import { toNotificationRecord } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { NOTIFICATION_CHANNELS, NOTIFICATION_KINDS } from './kinds.js';
 import { notificationSettings } from '../../notifications/settings.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const NOTIFICATIONS_PAGE = 50;
 
@@ -28,7 +28,7 @@ const SettingsBody = Type.Array(
   { maxItems: 50 },
 );
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   async function list(userId: number, unread: boolean, page: number) {
     const { rows, total } = await notificationsPage(
       app.db,
@@ -42,8 +42,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       meta: pageMeta(page, total, NOTIFICATIONS_PAGE),
     };
   }
-  const listQuery = (query: unknown) => {
-    const { unread = 0, page = 1 } = query as { unread?: number; page?: number };
+  const listQuery = (query: Static<typeof ListQuery>) => {
+    const { unread = 0, page = 1 } = query;
     return [unread === 1, page] as const;
   };
 
@@ -57,7 +57,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery } },
     async (request) => {
       const me = memberOf(request);
-      const id = (request.params as { id: number }).id;
+      const id = request.params.id;
       if (!(await markNotificationRead(app.db, me.id, id)))
         throw notFound('Diese Benachrichtigung gibt es nicht (mehr).');
       return list(me.id, ...listQuery(request.query));
@@ -77,7 +77,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // The app sends the whole list; a kind left out keeps its setting.
   app.post('/notification-settings', { schema: { body: SettingsBody } }, async (request) => {
     const me = memberOf(request);
-    const entries = request.body as { notification: string; channels: string[] }[];
+    const entries = request.body;
     const known = new Set<string>(NOTIFICATION_KINDS.map((k) => k.key));
     const unknown = entries.findIndex((e) => !known.has(e.notification));
     if (unknown >= 0)

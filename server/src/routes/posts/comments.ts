@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import {
   commentsPage,
   deleteComment,
@@ -24,6 +23,7 @@ import {
 import { requireMember, requireReader } from '../groups/access.js';
 import { typeOf } from '../notifications/kinds.js';
 import { loadPostAccess } from './access.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const PostParams = Type.Object({ id: Id(), postId: Id() });
 const CommentParams = Type.Object({ id: Id(), postId: Id(), commentId: Id() });
@@ -32,20 +32,18 @@ const NewComment = Type.Object({
   comment_id: Nullable(Id()),
 });
 
-type PostParams = { id: number; postId: number };
-
 const excerpt = (text: string) => (text.length > 80 ? `${text.slice(0, 79)}…` : text);
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   app.get(
     '/groups/:id/posts/:postId/comments',
     { schema: { params: PostParams, querystring: PageQuery } },
     async (request) => {
       const me = memberOf(request);
-      const { id, postId } = request.params as PostParams;
+      const { id, postId } = request.params;
       const access = await loadPostAccess(app.db, id, postId, me.id);
       requireReader(access);
-      const page = (request.query as { page?: number }).page ?? 1;
+      const page = request.query.page ?? 1;
       const { rows, total } = await commentsPage(app.db, postId, PAGE_SIZE, pageOffset(page));
       const data = await commentRecords(app, rows, (c) => access.isAdmin || c.user_id === me.id);
       return { data, meta: pageMeta(page, total) };
@@ -57,8 +55,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: PostParams, body: NewComment } },
     async (request) => {
       const me = memberOf(request);
-      const { id, postId } = request.params as PostParams;
-      const body = request.body as { content: string; comment_id?: number | null };
+      const { id, postId } = request.params;
+      const body = request.body;
       const access = await loadPostAccess(app.db, id, postId, me.id);
       requireMember(access);
       // Spaces and line breaks are kept; only a comment of nothing but blanks is refused.
@@ -134,7 +132,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: CommentParams } },
     async (request) => {
       const me = memberOf(request);
-      const { id, postId, commentId } = request.params as PostParams & { commentId: number };
+      const { id, postId, commentId } = request.params;
       const access = await loadPostAccess(app.db, id, postId, me.id);
       const comment = await findCommentOfPost(app.db, postId, commentId);
       if (!comment) throw notFound('Diesen Kommentar gibt es nicht (mehr).');

@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import {
   canReadPost,
   deletePost,
@@ -19,6 +18,7 @@ import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/acce
 import { loadPostAccess } from './access.js';
 import { claimMedia } from '../media/claim.js';
 import comments from './comments.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 export const POST_TYPES = ['text', 'video', 'nested'] as const;
 
@@ -36,14 +36,8 @@ const NewPost = Type.Object({
   long_description: Type.String({ maxLength: 5000 }),
   image_code: Nullable(Type.String({ maxLength: 100 })),
 });
-type NewPost = {
-  title?: string | null;
-  short_description?: string | null;
-  long_description: string;
-  image_code?: string | null;
-};
 
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   app.channelRules.add(POST_CHANNEL, (member, match) =>
     canReadPost(app.db, member.id, Number(match[1])),
   );
@@ -53,9 +47,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: GroupParams, querystring: PostsQuery } },
     async (request) => {
       const me = memberOf(request);
-      const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
       requireReader(access);
-      const { page = 1, type } = request.query as { page?: number; type?: string };
+      const { page = 1, type } = request.query;
       const [rows, total] = await Promise.all([
         groupPostsPage(app.db, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
         type
@@ -73,12 +67,12 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: GroupParams, body: NewPost } },
     async (request) => {
       const me = memberOf(request);
-      const access = await loadGroupAccess(app.db, (request.params as { id: number }).id, me.id);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
       if (!access.canPost)
         throw forbidden(
           access.isMember ? messagesOfGroups.adminsWrite : messagesOfGroups.membersOnly,
         );
-      const body = request.body as NewPost;
+      const body = request.body;
       const text = body.long_description.trim();
       const errors: Record<string, string> = {};
       if (!text) errors.long_description = 'Bitte schreibe etwas.';
@@ -111,7 +105,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get('/groups/:id/posts/:postId', { schema: { params: PostParams } }, async (request) => {
     const me = memberOf(request);
-    const { id, postId } = request.params as { id: number; postId: number };
+    const { id, postId } = request.params;
     const access = await loadPostAccess(app.db, id, postId, me.id);
     if (!access.canRead) {
       // Outsiders of a private group learn only where the post lives, so the app can offer the join
@@ -124,7 +118,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.delete('/groups/:id/posts/:postId', { schema: { params: PostParams } }, async (request) => {
     const me = memberOf(request);
-    const { id, postId } = request.params as { id: number; postId: number };
+    const { id, postId } = request.params;
     const access = await loadPostAccess(app.db, id, postId, me.id);
     if (!access.canDelete)
       throw forbidden(

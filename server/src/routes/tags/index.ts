@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import {
   allTags,
   findTag,
@@ -13,6 +12,7 @@ import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { informationRecords } from '../../records/information.record.js';
 import { postRecords } from '../../records/post.record.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const DETAIL_LIMIT = 10;
 
@@ -20,7 +20,7 @@ const DETAIL_LIMIT = 10;
  * Topics. The icon markup (`svg`) is stored as given and only ever travels inside JSON answers;
  * no route serves it as a document of its own.
  */
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   // Also shown before sign-in (registration); `subscribed` is then false.
   app.get('/tags', { config: { public: true } }, async (request) => {
     const [tags, subscribed] = await Promise.all([
@@ -32,7 +32,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get('/tags/:id', { schema: { params: IdParams } }, async (request) => {
     const me = memberOf(request);
-    const id = (request.params as { id: number }).id;
+    const id = request.params.id;
     const tag = await findTag(app.db, id);
     if (!tag) throw notFound('Dieses Thema gibt es nicht.');
     const [subscribed, groupRows, informationRows, [callIns, userPosts]] = await Promise.all([
