@@ -23,6 +23,7 @@ const typeStrings: [string, string][] = [
   ['SendPasswordResetLink', '[API] Password Reset Link'],
   ['ResetPassword', '[API] Password Reset '],
   ['Logout', '[API] Logout'],
+  ['ForgetMember', '[APP] Forget Member'],
   ['GetUser', '[API] Get User'],
   ['DeleteUser', '[API] DeleteUser'],
   ['UpdateUser', '[API] Update User'],

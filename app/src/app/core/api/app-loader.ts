@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 import { DEVICE_PREFERENCES } from '../device/preferences';
 import { KEY_VALUE_STORE } from '../storage';
 
@@ -14,6 +14,13 @@ export class AppLoader {
   apiToken: string | null = null;
   /** Written by the realtime service on every "connected"; never cleared. */
   socketId: string | null = null;
+
+  private readonly ended = new Subject<void>();
+  /**
+   * Emits when a held token is cleared: sign-out, account deletion or a session the service no
+   * longer accepts. What the previous member left on the device is forgotten then.
+   */
+  readonly sessionEnded: Observable<void> = this.ended.asObservable();
 
   async init(): Promise<void> {
     if (this.apiToken) return;
@@ -31,7 +38,9 @@ export class AppLoader {
    * The returned observable writes the mirror copy; it runs only for callers that subscribe.
    */
   updateApiToken(token: string | null): Observable<void> {
+    const ending = !token && !!this.apiToken;
     this.apiToken = token;
+    if (ending) this.ended.next();
     const write = token
       ? this.preferences.set({ key: API_TOKEN_KEY, value: token })
       : this.preferences.remove({ key: API_TOKEN_KEY });

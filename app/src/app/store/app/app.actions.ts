@@ -39,6 +39,14 @@ export class Logout {
   static readonly type = '[API] Logout';
 }
 
+/**
+ * The previous member's conversations, contacts and notifications leave the store and its saved
+ * copy, so the next person on a shared device never sees them.
+ */
+export class ForgetMember {
+  static readonly type = '[APP] Forget Member';
+}
+
 export class GetUser {
   static readonly type = '[API] Get User';
 }

@@ -4,7 +4,7 @@ import { Store } from '@ngxs/store';
 import { EmitterService } from '@ngxs-labs/emitter';
 import { firstValueFrom } from 'rxjs';
 import { AppLoader } from '../../core/api';
-import { mockPrivacy, mockUser } from '../../core/records/testing';
+import { mockMessage, mockPrivacy, mockUser } from '../../core/records/testing';
 import { MemoryPreferences } from '../../core/device/testing';
 import { MemoryKeyValueStore } from '../../core/storage/testing';
 import { settle } from '../../core/testing';
@@ -212,5 +212,89 @@ describe('AppState topic receivers', () => {
     request.flush({ data: mockUser({ firstname: 'after' }) });
     await done;
     expect(store.selectSnapshot(AppState.user)?.firstname).toBe('after');
+  });
+});
+
+describe('the previous member on a shared device', () => {
+  const held = () => ({
+    app: {
+      user: mockUser(),
+      friends: [mockUser({ id: 2 })],
+      friendRequests: [mockUser({ id: 3 })],
+      favorites: [mockUser({ id: 4 })],
+      notifications: [{ id: 'n1', data: { title: 'Neue Nachricht' } }],
+      diseases: [{ id: 1, title: 'Brustkrebs' }],
+    },
+    chat: { conversations: [mockMessage()], selectedConversation: [mockMessage()] },
+  });
+
+  const endings: [string, (s: ReturnType<typeof start>) => Promise<unknown>][] = [
+    ['signing out', ({ store }) => firstValueFrom(store.dispatch(new Logout()))],
+    [
+      'deleting the account',
+      async ({ store, http }) => {
+        const done = firstValueFrom(store.dispatch(new DeleteUser()));
+        http.expectOne('/v2/profile').flush({ data: { deleted: true } });
+        return done;
+      },
+    ],
+    [
+      'a 401 answer',
+      async ({ store, http }) => {
+        const done = firstValueFrom(store.dispatch(new GetUser())).catch(() => undefined);
+        http
+          .expectOne('/v2/profile')
+          .flush({ message: 'Bitte melde Dich an.' }, { status: 401, statusText: 'x' });
+        return done;
+      },
+    ],
+  ];
+
+  it.each(endings)(
+    '%s forgets conversations, contacts and notifications, also in the saved state',
+    async (_, end) => {
+      const s = start();
+      s.store.reset({
+        ...s.store.snapshot(),
+        app: { ...s.store.snapshot().app, ...held().app },
+        chat: { ...s.store.snapshot().chat, ...held().chat },
+      });
+      s.loader.updateApiToken('TOKEN');
+      await end(s);
+      await settle();
+      const { app, chat } = s.store.snapshot();
+      expect([
+        app.friends,
+        app.friendRequests,
+        app.favorites,
+        app.notifications,
+        chat.conversations,
+      ]).toEqual([[], [], [], [], []]);
+      expect(chat.selectedConversation).toBeNull();
+      expect(app.diseases).toEqual(held().app.diseases);
+      const saved = JSON.stringify(localStorage);
+      expect(saved).not.toContain('Neue Nachricht');
+      expect(JSON.parse(localStorage.getItem('chat') ?? '{}').conversations).toEqual([]);
+    },
+  );
+
+  it('Logout ends the session at the service with the old token, without waiting or failing', async () => {
+    const { store, http, loader } = start();
+    loader.updateApiToken('TOKEN');
+    await firstValueFrom(store.dispatch(new Logout()));
+    expect(loader.apiToken).toBeNull();
+    const request = http.expectOne('/v2/logout');
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('authorization')).toBe('Bearer TOKEN');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    request.flush({ message: 'weg' }, { status: 500, statusText: 'x' });
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('Logout without a session sends nothing', async () => {
+    const { store, http } = start();
+    await firstValueFrom(store.dispatch(new Logout()));
+    http.expectNone('/v2/logout');
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Action, Selector, State, type StateContext } from '@ngxs/store';
+import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { append, patch } from '@ngxs/store/operators';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
 import { Observable, catchError, concatMap, of, tap } from 'rxjs';
@@ -25,6 +25,7 @@ import {
   AcceptPrivacy,
   DeletePushToken,
   DeleteUser,
+  ForgetMember,
   GetPrivacy,
   GetUser,
   Login,
@@ -147,6 +148,8 @@ export class AppState {
 
   constructor() {
     AppState.users = this.users;
+    // Sign-out, account deletion and a 401 all clear the token; the Store is reached lazily.
+    this.loader.sessionEnded.subscribe(() => this.injector.get(Store).dispatch(new ForgetMember()));
   }
 
   @Selector()
@@ -193,6 +196,12 @@ export class AppState {
 
   @Action(Logout)
   logout(ctx: StateContext<AppStateModel>): Observable<unknown> {
+    // The service ends the session too (the request carries the token as it is now); the
+    // sign-out neither waits for that nor fails with it.
+    if (this.loader.apiToken)
+      this.users.signOut().subscribe({
+        error: (failure: unknown) => console.error('The session could not be ended.', failure),
+      });
     return this.loader.updateApiToken(null).pipe(
       // Caretaker note: the mirror copy is never read; a failed write must not keep the member signed in.
       catchError((error: unknown) => {
@@ -205,6 +214,17 @@ export class AppState {
         this.tracking.setUserID(null);
       }),
     );
+  }
+
+  @Action(ForgetMember)
+  forgetMember(ctx: StateContext<AppStateModel>): void {
+    ctx.patchState({
+      friends: [],
+      friendRequests: [],
+      favorites: [],
+      notifications: [],
+      notificationsPaginationMeta: null,
+    });
   }
 
   /** Start-up and the tab bar both load the member record; the second joins the first. */

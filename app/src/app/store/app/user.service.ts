@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { ApiService } from '../../core/api';
+import { ApiService, silent } from '../../core/api';
 import type {
   Banner,
   DataResponse,
@@ -48,6 +48,11 @@ export class UserService {
 
   resetPassword(params: PasswordResetParams): Observable<unknown> {
     return this.api.post('password/reset', params);
+  }
+
+  /** Ends the session at the service; quiet, since the sign-out on the device goes on anyway. */
+  signOut(): Observable<unknown> {
+    return this.api.post('logout', null, silent());
   }
 
   profile(): Observable<User> {

@@ -3,6 +3,7 @@ import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { patch } from '@ngxs/store/operators';
 import { type Observable, from, tap } from 'rxjs';
 import type { Message, PaginationMeta } from '../../core/records';
+import { ForgetMember } from '../app/app.actions';
 import { AppState, type AppStateModel } from '../app/app.state';
 import { RemoveBlockedUser } from '../app/people.actions';
 import { updateAll, withoutAll } from '../list-operators';
@@ -100,6 +101,11 @@ export class ChatState {
     const me = app.user?.uuid;
     if (!me) return false;
     return chat.conversations.some((entry) => entry.read_at == null && entry.receiver?.uuid === me);
+  }
+
+  @Action(ForgetMember)
+  forgetMember(ctx: Ctx): void {
+    ctx.setState(chatDefaults());
   }
 
   /** A load of the list while one is running joins it instead of asking twice. */
