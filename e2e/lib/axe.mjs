@@ -1,8 +1,13 @@
 // Accessibility scan with axe-core, injected from the installed package.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated through the browser's debugging protocol: a script tag would break the page's policy.
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 const BLOCKING = new Set(['serious', 'critical']);
 
 /** Serious and critical findings of an axe run, one readable line each. */
@@ -28,7 +33,7 @@ export async function transitionsDone(page) {
 
 /** Scans the page as it stands and fails on serious or critical findings. */
 export async function expectAccessible(page, { exclude = [] } = {}) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(
     (excluded) =>
       window.axe

@@ -1,5 +1,6 @@
 // Per-file setup of the browser tests: one service (or the one the runner started), one browser,
 // a fresh context per test, and a screenshot of the page when a test fails.
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -55,10 +56,25 @@ function slug(text) {
     .slice(0, 80);
 }
 
+/** Violations seen by the pages of the running test. */
+let violations = [];
+
+/**
+ * Watches a page of the running test for Content Security Policy violations: Chromium reports
+ * each blocked load or script in the console, and any is a fault of the app or the policy.
+ */
+export function watchPage(page) {
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      violations.push(`${page.url()}: ${message.text()}`);
+  });
+}
+
 /**
  * A test with its own browser context (no stored session) and page at the service's address.
  * The body gets { page, context, baseUrl, pageErrors }; pageErrors collects uncaught page exceptions.
  * `serviceUrl` (a function) points it at another service than the file's.
+ * A test whose page broke the Content Security Policy fails.
  */
 export function browserTest(name, options, body) {
   if (typeof options === 'function') [options, body] = [{}, options];
@@ -69,8 +85,11 @@ export function browserTest(name, options, body) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
+    violations = [];
+    watchPage(page);
     try {
       await body({ page, context, baseUrl: url, pageErrors });
+      assert.deepEqual(violations, [], 'a page broke the Content Security Policy');
     } catch (err) {
       const file = join(ARTIFACTS, `${slug(name)}.png`);
       await page.screenshot({ path: file, fullPage: true }).then(

@@ -1,5 +1,6 @@
 // A second way into the app for flows with two members: the session token goes into the device
 // preferences before the page loads, as a signed-in app finds it after a restart.
+import { watchPage } from './browser.mjs';
 import { signInAtService } from './session.mjs';
 import { DEMO_PASSWORD } from './demo.mjs';
 
@@ -33,6 +34,7 @@ export async function sessionPage(browser, baseUrl, token, contextOptions = {}) 
     [TOKEN_KEY, token],
   );
   const page = await context.newPage();
+  watchPage(page);
   return { context, page };
 }
 

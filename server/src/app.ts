@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.js';
 import auth from './plugins/auth.js';
+import securityHeaders from './plugins/security-headers.js';
 import connectionCap from './plugins/connection-cap.js';
 import configPlugin from './plugins/config.js';
 import db from './plugins/db.js';
@@ -65,6 +66,7 @@ export async function build(config: Config): Promise<FastifyInstance> {
   // Outside concerns first, then the app's own plugins, then the routes.
   await app.register(configPlugin, { config });
   await app.register(connectionCap);
+  await app.register(securityHeaders);
   await app.register(errors);
   await app.register(cors, {
     origin: config.corsOrigins.length ? config.corsOrigins : true,

@@ -60,6 +60,13 @@ export interface Config {
    * excepted).
    */
   connections: { headersMs: number; requestMs: number; idleMs: number; perAddress: number };
+  /** Outside origins the web app may use (maps, analytics, error reports…), by kind of use. */
+  web: {
+    scriptOrigins: string[];
+    connectOrigins: string[];
+    imgOrigins: string[];
+    frameOrigins: string[];
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -141,6 +148,12 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       requestMs: int(env.REQUEST_TIMEOUT_MS, 60_000),
       idleMs: int(env.IDLE_TIMEOUT_MS, 5_000),
       perAddress: int(env.CONNECTIONS_PER_ADDRESS, 200),
+    },
+    web: {
+      scriptOrigins: list(env.WEB_SCRIPT_ORIGINS),
+      connectOrigins: list(env.WEB_CONNECT_ORIGINS),
+      imgOrigins: list(env.WEB_IMG_ORIGINS),
+      frameOrigins: list(env.WEB_FRAME_ORIGINS),
     },
     ...overrides,
   };

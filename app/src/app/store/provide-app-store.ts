@@ -18,7 +18,8 @@ export function provideAppStore({ production }: { production: boolean }): Enviro
   return [
     provideStore(
       APP_STATES,
-      { developmentMode: !production },
+      // The service's Content-Security-Policy allows no evaluated code: no compiled getters.
+      { developmentMode: !production, compatibility: { strictContentSecurityPolicy: true } },
       withNgxsStoragePlugin(storageOptions),
       withNgxsFormPlugin(),
       withNgxsReduxDevtoolsPlugin({ disabled: production }),

@@ -24,9 +24,14 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return post;
   }
 
+  // Embedded by the app (also from the phone apps' origins): framing is this page's purpose.
   app.get(
     '/videos/:id',
-    { config: { public: true }, schema: { params: Type.Object({ id: Id() }) } },
+    {
+      config: { public: true },
+      helmet: { frameguard: false, contentSecurityPolicy: false },
+      schema: { params: Type.Object({ id: Id() }) },
+    },
     async (request, reply) => {
       const post = await publicVideoPost((request.params as { id: number }).id);
       const poster = imageUrls(
