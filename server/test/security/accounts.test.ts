@@ -94,3 +94,73 @@ describe('sessions and account notices', () => {
     },
   );
 });
+
+/** The six-character minimum stays; only the most common passwords are refused, by field. */
+describe('common passwords', () => {
+  const t = useTestApp();
+  let counter = 0;
+  const register = (password: string) =>
+    call(t.app, {
+      method: 'POST',
+      url: '/v2/register',
+      payload: {
+        firstname: 'Neu',
+        lastname: 'Mitglied',
+        type: 'patient',
+        email: `common-${++counter}@example.org`,
+        password,
+        privacy: true,
+        terms: true,
+      },
+    });
+  const change = async (password: string) =>
+    call(t.app, {
+      method: 'POST',
+      url: '/v2/profile',
+      headers: (await createMember(t.app)).headers,
+      payload: { password },
+    });
+  const reset = async (password: string) => {
+    const m = await createMember(t.app);
+    await t.app.db
+      .insertInto('password_resets')
+      .values({
+        user_id: m.user.id,
+        token_hash: hashToken(`reset-token-${m.user.id}`),
+        expires_at: new Date(Date.now() + 60_000).toISOString(),
+        used_at: null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    return call(t.app, {
+      method: 'POST',
+      url: '/v2/password/reset',
+      payload: {
+        email: m.user.email,
+        token: `reset-token-${m.user.id}`,
+        password,
+        password_confirmation: password,
+      },
+    });
+  };
+  const ways = { register, change, reset };
+
+  it.each(
+    Object.keys(ways).flatMap((way) =>
+      [
+        ['123456', 422],
+        ['Passwort', 422],
+        ['qwertz123', 422],
+        ['abc12x', 200],
+        ['Lila-Wolke7', 200],
+      ].map(([password, status]) => [way, password, status] as const),
+    ),
+  )('%s with %s → %i', async (way, password, status) => {
+    const res = await ways[way as keyof typeof ways](password as string);
+    expect(res.status === 201 ? 200 : res.status).toBe(status);
+    if (status === 422)
+      expect(res.body.errors).toEqual({
+        password: [expect.stringContaining('zu leicht zu erraten')],
+      });
+  });
+});

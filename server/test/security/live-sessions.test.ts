@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../../src/db/repositories/tokens.repository.js';
 import { hashToken } from '../../src/plugins/auth.js';
 import {
@@ -65,11 +65,13 @@ describe('live subscriptions after the right ended', () => {
           url: '/v2/password/email',
           payload: { email: b.user.email },
         });
-        const row = await t.app.db
-          .selectFrom('password_resets')
-          .select('id')
-          .where('user_id', '=', b.user.id)
-          .executeTakeFirstOrThrow();
+        const row = await vi.waitFor(() =>
+          t.app.db
+            .selectFrom('password_resets')
+            .select('id')
+            .where('user_id', '=', b.user.id)
+            .executeTakeFirstOrThrow(),
+        );
         // The link's token is only in the mail; a known one is put in its place.
         await t.app.db
           .updateTable('password_resets')

@@ -10,6 +10,7 @@ import * as notificationSettings from './0013_notification_settings.js';
 import * as mediaOwner from './0014_media_owner.js';
 import * as messageKeys from './0015_message_keys.js';
 import * as birthdayChanges from './0016_birthday_changes.js';
+import * as joinRefusals from './0017_join_refusals.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '0014_media_owner': mediaOwner,
   '0015_message_keys': messageKeys,
   '0016_birthday_changes': birthdayChanges,
+  '0017_join_refusals': joinRefusals,
 };

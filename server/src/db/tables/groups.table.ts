@@ -37,6 +37,13 @@ export interface GroupTagsTable {
   tag_id: number;
 }
 
+/** The last refused join request of a member to a group. */
+export interface JoinRefusalsTable {
+  group_id: number;
+  user_id: number;
+  created_at: string;
+}
+
 export interface GroupMembersTable {
   group_id: number;
   user_id: number;
@@ -57,5 +64,6 @@ declare module '../database.js' {
     groups: GroupsTable;
     group_tags: GroupTagsTable;
     group_members: GroupMembersTable;
+    join_refusals: JoinRefusalsTable;
   }
 }

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { hashToken } from '../../plugins/auth.js';
 import { revokeTokens } from '../../db/repositories/tokens.repository.js';
 import { findUserByEmail, updateUser } from '../../db/repositories/users.repository.js';
 import { minutesFromNow, now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
+import { COMMON_PASSWORD_TEXT, isCommonPassword } from '../../lib/common-passwords.js';
 import { hashPassword } from '../../lib/passwords.js';
 import { randomToken } from '../../lib/random.js';
 import { sendPasswordChangedNotice } from './notices.js';
@@ -19,16 +20,11 @@ const INVALID_LINK = 'Dieser Link zum Zurücksetzen ist ungültig oder abgelaufe
 export default async function passwordRoutes(app: FastifyInstance) {
   const limit = { max: app.config.rateLimit.resetPerMinute, timeWindow: '1 minute' };
 
-  // Answers the same whether or not the address belongs to an account.
-  app.post<{ Body: { email: string } }>(
-    '/password/email',
-    {
-      config: { public: true, rateLimit: limit },
-      schema: { body: ResetRequestBody, response: { 200: MessageAnswer } },
-    },
-    async (request) => {
-      const user = await findUserByEmail(app.db, request.body.email);
-      if (!user) return { message: SENT };
+  /** Stores a new reset link for the address's account, if any, and mails it. */
+  async function sendResetLink(email: string, log: FastifyBaseLogger): Promise<void> {
+    try {
+      const user = await findUserByEmail(app.db, email);
+      if (!user) return;
       const token = randomToken(32);
       await app.db.transaction().execute(async (trx) => {
         // Only the newest link of a member stays valid.
@@ -52,7 +48,22 @@ export default async function passwordRoutes(app: FastifyInstance) {
           text: `Hallo ${user.firstname},\n\nmit diesem Link kannst Du Dein Passwort zurücksetzen:\n${link}\n\nDer Link ist ${app.config.resetTokenMinutes} Minuten gültig. Wenn Du das nicht angefordert hast, kannst Du diese E-Mail ignorieren.\n`,
           html: `<p>Hallo ${escapeHtml(user.firstname)},</p><p><a href="${escapeHtml(link)}">Passwort zurücksetzen</a></p><p>Der Link ist ${app.config.resetTokenMinutes} Minuten gültig. Wenn Du das nicht angefordert hast, kannst Du diese E-Mail ignorieren.</p>`,
         })
-        .catch((err: unknown) => request.log.error({ err }, 'reset mail failed'));
+        .catch((err: unknown) => log.error({ err }, 'reset mail failed'));
+    } catch (err) {
+      log.error({ err }, 'reset link failed');
+    }
+  }
+
+  // Answers the same whether or not the address belongs to an account.
+  app.post<{ Body: { email: string } }>(
+    '/password/email',
+    {
+      config: { public: true, rateLimit: limit },
+      schema: { body: ResetRequestBody, response: { 200: MessageAnswer } },
+    },
+    async (request) => {
+      // Answered before anything is looked up or sent, so the time taken tells nothing either.
+      void sendResetLink(request.body.email, request.log);
       return { message: SENT };
     },
   );
@@ -69,6 +80,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
       const { email, token, password, password_confirmation } = request.body;
       if (password !== password_confirmation)
         throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
+      if (isCommonPassword(password)) throw unprocessable({ password: COMMON_PASSWORD_TEXT });
       const passwordHash = await hashPassword(password, app.config.passwordCost);
       const { user, ended } = await app.db.transaction().execute(async (trx) => {
         const reset = await trx

@@ -4,6 +4,7 @@ import { findUserById, updateUser } from '../../db/repositories/users.repository
 import { now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { hashPassword } from '../../lib/passwords.js';
+import { COMMON_PASSWORD_TEXT, isCommonPassword } from '../../lib/common-passwords.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord } from '../../records/user.record.js';
 import { DataAnswer } from '../../http/schemas.js';
@@ -44,6 +45,8 @@ export default async function profileRoutes(app: FastifyInstance) {
       ) {
         throw unprocessable({ password: 'Die Passwörter stimmen nicht überein.' });
       }
+      if (typeof body.password === 'string' && isCommonPassword(body.password))
+        throw unprocessable({ password: COMMON_PASSWORD_TEXT });
       const passwordHash =
         typeof body.password === 'string'
           ? await hashPassword(body.password, app.config.passwordCost)

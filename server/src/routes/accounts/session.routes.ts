@@ -9,6 +9,7 @@ import {
 import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.js';
+import { COMMON_PASSWORD_TEXT, isCommonPassword } from '../../lib/common-passwords.js';
 import { userRecord } from '../../records/user.record.js';
 import { adoptMedia } from '../media/claim.js';
 import { sendVerificationMail } from './verification.js';
@@ -38,6 +39,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
       if (confirmations.some((c) => normaliseEmail(String(c)) !== email)) {
         throw unprocessable({ email_confirmation: 'Die E-Mail-Adressen stimmen nicht überein.' });
       }
+      if (isCommonPassword(body.password)) throw unprocessable({ password: COMMON_PASSWORD_TEXT });
       const time = now();
       const passwordHash = await hashPassword(body.password, app.config.passwordCost);
       const taken = () => unprocessable({ email: 'Diese E-Mail-Adresse ist bereits registriert.' });
@@ -83,6 +85,9 @@ export default async function sessionRoutes(app: FastifyInstance) {
         rateLimit: {
           max: app.config.rateLimit.loginPerMinute,
           timeWindow: '1 minute',
+          // Counted once the body is read, per address and account: members behind one address
+          // (a clinic's network) do not share one allowance.
+          hook: 'preHandler',
           keyGenerator: (request) =>
             `${request.ip}|${normaliseEmail(String((request.body as { email?: unknown } | undefined)?.email ?? ''))}`,
         },

@@ -22,6 +22,7 @@ import { groupRecord } from '../../records/group.record.js';
 import { userRecords } from '../../records/user.record.js';
 import { typeOf } from '../notifications/kinds.js';
 import { GROUP_ROLES, loadGroupAccess, requireAdmin, requireReader } from './access.js';
+import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 
 const MemberParams = Type.Object({ id: Id(), uid: Id() });
 const GroupParams = Type.Object({ id: Id() });
@@ -148,6 +149,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
         return rows;
       });
     } else if (!access.membership) {
+      if (group.type !== 'public') {
+        const refusal = await app.db
+          .selectFrom('join_refusals')
+          .select('created_at')
+          .where('group_id', '=', group.id)
+          .where('user_id', '=', me.id)
+          .executeTakeFirst();
+        if (refusal && refusedRecently(refusal.created_at)) throw askedTooSoon();
+      }
       created = await app.db.transaction().execute(async (trx) => {
         if (group.type === 'public') {
           await approveMember(trx, group.id, me.id);
@@ -288,12 +298,23 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const icon = await actorIcon(app, me);
       const row = await app.db.transaction().execute(async (trx) => {
         if (status === 'approved') await approveMember(trx, id, uid);
-        else
+        else {
           await trx
             .deleteFrom('group_members')
             .where('group_id', '=', id)
             .where('user_id', '=', uid)
             .execute();
+          // Asking again waits a while, so a refusal is not answered by a stream of requests.
+          await trx
+            .deleteFrom('join_refusals')
+            .where('group_id', '=', id)
+            .where('user_id', '=', uid)
+            .execute();
+          await trx
+            .insertInto('join_refusals')
+            .values({ group_id: id, user_id: uid, created_at: now() })
+            .execute();
+        }
         return storeNotification(trx, uid, {
           type: typeOf('group_request_answered'),
           title:

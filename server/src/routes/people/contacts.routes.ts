@@ -16,6 +16,7 @@ import {
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
 import { typeOf } from '../notifications/kinds.js';
+import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 import { otherMember } from './target.js';
 
 const NO_OPEN_REQUEST = 'Es gibt keine offene Kontaktanfrage dieses Mitglieds.';
@@ -65,6 +66,7 @@ export default async function contactRoutes(app: FastifyInstance) {
       }
       const mine = existing.find((r) => r.sender_id === me.id);
       if (mine?.status === 'pending') return null;
+      if (mine?.status === 'rejected' && refusedRecently(mine.updated_at)) throw askedTooSoon();
       if (mine)
         await trx
           .updateTable('contact_requests')

@@ -1,16 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useTestApp, call, createMember, lastMailLink, outbox } from '../../helper.js';
 
 describe('password reset', () => {
   const t = useTestApp();
 
-  const requestLink = async (email: string) => {
+  /** The answer comes first; for a known address the mail follows. */
+  const requestLink = async (email: string, mailed = true) => {
+    const before = outbox(t).length;
     const res = await call(t.app, {
       method: 'POST',
       url: '/v2/password/email',
       payload: { email },
     });
     expect(res.status).toBe(200);
+    if (mailed)
+      await vi.waitFor(() =>
+        expect(
+          outbox(t)
+            .slice(before)
+            .some((m) => m.includes('password-reset/')),
+        ).toBe(true),
+      );
     return res.body;
   };
   const reset = (payload: Record<string, unknown>) =>
@@ -20,7 +30,7 @@ describe('password reset', () => {
     await createMember(t.app, { email: 'known@example.org' });
     const before = outbox(t).length;
     const known = await requestLink('known@example.org');
-    const unknown = await requestLink('unknown@example.org');
+    const unknown = await requestLink('unknown@example.org', false);
     expect(unknown).toEqual(known);
     expect(outbox(t).length).toBe(before + 1);
   });
