@@ -28,8 +28,9 @@ export async function hubHttpApi(
   app: FastifyInstance,
   opts: { hub: Hub; appId: string; key: string; secret: string },
 ) {
-  // The signature covers the body's MD5, so the body is kept as it came.
-  app.removeContentTypeParser('application/json');
+  // The signature covers the body's MD5, so the body is kept as it came; JSON is the only body
+  // taken (a form-encoded or multipart body would pass unsigned).
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser(
     'application/json',
     { parseAs: 'string', bodyLimit: 64 * 1024 },

@@ -11,6 +11,7 @@ import * as mediaOwner from './0014_media_owner.js';
 import * as messageKeys from './0015_message_keys.js';
 import * as birthdayChanges from './0016_birthday_changes.js';
 import * as joinRefusals from './0017_join_refusals.js';
+import * as pushSessions from './0018_push_sessions.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '0015_message_keys': messageKeys,
   '0016_birthday_changes': birthdayChanges,
   '0017_join_refusals': joinRefusals,
+  '0018_push_sessions': pushSessions,
 };

@@ -26,7 +26,26 @@ export async function revokeTokens(
   let query = db.deleteFrom('api_tokens').where('user_id', '=', userId);
   if (keepHash !== undefined) query = query.where('token_hash', '!=', keepHash);
   const rows = await query.returning('token_hash').execute();
-  return rows.map((r) => r.token_hash);
+  return endPushRegistrations(
+    db,
+    rows.map((r) => r.token_hash),
+  );
+}
+
+/** A device whose session ended gets no further pushes (the next person may hold it). */
+async function endPushRegistrations(db: Kysely<Database>, hashes: string[]): Promise<string[]> {
+  if (hashes.length)
+    await db.deleteFrom('push_tokens').where('session_hash', 'in', hashes).execute();
+  return hashes;
+}
+
+/** True while the session of `tokenHash` is still valid. */
+export async function sessionLive(db: Kysely<Database>, tokenHash: string): Promise<boolean> {
+  return !!(await db
+    .selectFrom('api_tokens')
+    .select('id')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst());
 }
 
 /** Ends one session (signing out). */
@@ -36,5 +55,8 @@ export async function revokeToken(db: Kysely<Database>, tokenHash: string): Prom
     .where('token_hash', '=', tokenHash)
     .returning('token_hash')
     .execute();
-  return rows.map((r) => r.token_hash);
+  return endPushRegistrations(
+    db,
+    rows.map((r) => r.token_hash),
+  );
 }

@@ -61,6 +61,8 @@ export interface PushTokensTable {
   user_id: number;
   token: string;
   type: string;
+  /** Hash of the session that registered the token; its end ends the registration. */
+  session_hash: string | null;
   created_at: string;
   updated_at: string;
 }

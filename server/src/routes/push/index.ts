@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { now } from '../../db/time.js';
-import { notFound } from '../../http/errors.js';
+import { sessionLive } from '../../db/repositories/tokens.repository.js';
+import { HttpError, notFound } from '../../http/errors.js';
 import { DataAnswer, literalUnion } from '../../http/schemas.js';
 import { PUSH_TYPES } from '../../http/values.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -9,7 +10,10 @@ import { memberOf } from '../../plugins/auth.js';
 const Token = Type.String({ minLength: 1, maxLength: 4096, pattern: '^[^\\s/]+$' });
 const RegisterBody = Type.Object({ token: Token, type: literalUnion(PUSH_TYPES) });
 
-/** Devices' push tokens: a token belongs to the member who registered it last. */
+/**
+ * Devices' push tokens: a token belongs to the member who registered it last, and moves to
+ * another account only once the session that registered it has ended.
+ */
 export default async function push(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { token: string; type: string } }>(
     '/push-token',
@@ -18,11 +22,25 @@ export default async function push(app: FastifyInstance): Promise<void> {
       const me = memberOf(request);
       const { token, type } = request.body;
       const time = now();
+      const held = await app.db
+        .selectFrom('push_tokens')
+        .select(['user_id', 'session_hash'])
+        .where('token', '=', token)
+        .executeTakeFirst();
+      // Knowing another account's device token is not enough to take its pushes over.
+      if (
+        held &&
+        held.user_id !== me.id &&
+        held.session_hash &&
+        (await sessionLive(app.db, held.session_hash))
+      )
+        throw new HttpError(409, 'Dieses Gerät ist noch für ein anderes Konto angemeldet.');
+      const session_hash = request.tokenHash;
       await app.db
         .insertInto('push_tokens')
-        .values({ user_id: me.id, token, type, created_at: time, updated_at: time })
+        .values({ user_id: me.id, token, type, session_hash, created_at: time, updated_at: time })
         .onConflict((oc) =>
-          oc.column('token').doUpdateSet({ user_id: me.id, type, updated_at: time }),
+          oc.column('token').doUpdateSet({ user_id: me.id, type, session_hash, updated_at: time }),
         )
         .execute();
       return { data: { token, type } };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { issueToken } from '../../../src/db/repositories/tokens.repository.js';
 import { useTestApp, call, createMember } from '../../helper.js';
 
 const FCM_TOKEN = `fMEP0vJqS0:APA91b${'x_Y-z'.repeat(30)}`;
@@ -6,7 +7,7 @@ const FCM_TOKEN = `fMEP0vJqS0:APA91b${'x_Y-z'.repeat(30)}`;
 describe('push tokens', () => {
   const t = useTestApp();
 
-  it('registers a device token once and moves it to the member who registers it last', async () => {
+  it('registers a device token once and moves it to the member who registers it after the first signed out', async () => {
     const a = await createMember(t.app);
     const b = await createMember(t.app);
     const register = (who: typeof a, type = 'web') =>
@@ -18,7 +19,10 @@ describe('push tokens', () => {
       });
     expect((await register(a)).status).toBe(200);
     expect((await register(a, 'android')).status).toBe(200);
-    await register(b);
+    // A shared device: the first member signs out, then the next one signs in.
+    await call(t.app, { method: 'POST', url: '/v2/logout', headers: a.headers });
+    expect((await register(b)).status).toBe(200);
+    const again = { authorization: `Bearer ${await issueToken(t.app.db, a.user.id)}` };
     const rows = await t.app.db.selectFrom('push_tokens').selectAll().execute();
     expect(rows).toMatchObject([{ user_id: b.user.id, token: FCM_TOKEN, type: 'web' }]);
 
@@ -27,7 +31,7 @@ describe('push tokens', () => {
         await call(t.app, {
           method: 'DELETE',
           url: `/v2/push-token/${FCM_TOKEN}`,
-          headers: a.headers,
+          headers: again,
         })
       ).status,
     ).toBe(404);
