@@ -12,6 +12,7 @@ import * as messageKeys from './0015_message_keys.js';
 import * as birthdayChanges from './0016_birthday_changes.js';
 import * as joinRefusals from './0017_join_refusals.js';
 import * as pushSessions from './0018_push_sessions.js';
+import * as mediaUploads from './0019_media_uploads.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '0016_birthday_changes': birthdayChanges,
   '0017_join_refusals': joinRefusals,
   '0018_push_sessions': pushSessions,
+  '0019_media_uploads': mediaUploads,
 };

@@ -11,6 +11,8 @@ export interface MediaTable {
   size: number;
   /** The member who uploaded it; null for a visitor's upload before registration. */
   uploaded_by: number | null;
+  /** 1 for a picture that came through the upload route (it expires when unused), else 0. */
+  from_upload: Generated<number>;
   created_at: string;
 }
 

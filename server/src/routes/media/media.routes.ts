@@ -2,10 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { HttpError, messages, unprocessable } from '../../http/errors.js';
 import { storeMedia } from './store.js';
+import { sweepUnusedUploads } from './sweep.js';
 
 const Answer = Type.Object({ data: Type.Object({ url: Type.String(), code: Type.String() }) });
 
 export default async function mediaRoutes(app: FastifyInstance) {
+  // Uploads nobody attached go after a day; checked at start and every hour.
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () =>
+    void sweepUnusedUploads(app).catch((err: unknown) =>
+      app.log.warn({ err }, 'removing unused uploads failed'),
+    );
+  app.addHook('onReady', async () => {
+    sweep();
+    sweeper = setInterval(sweep, 3_600_000);
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
   // Visitors upload their photo before the account exists, so no session is needed.
   app.post(
     '/media',

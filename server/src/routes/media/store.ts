@@ -16,7 +16,8 @@ import { processImage } from './image.js';
 export async function storeMedia(
   app: FastifyInstance,
   upload: Buffer,
-  uploadedBy: number | null = null,
+  /** Set for a member's or visitor's upload (null: a visitor); left out for demo pictures. */
+  uploadedBy?: number | null,
 ): Promise<MediaRow> {
   const { image, thumb, width, height } = await processImage(upload, app.config.media.maxPixels);
   const code = randomToken(24);
@@ -37,7 +38,8 @@ export async function storeMedia(
         width,
         height,
         size: image.length,
-        uploaded_by: uploadedBy,
+        uploaded_by: uploadedBy ?? null,
+        from_upload: uploadedBy === undefined ? 0 : 1,
         created_at: now(),
       })
       .returningAll()
