@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { randomToken } from './lib/random.js';
 
 export interface PusherSettings {
   appId: string;
@@ -71,8 +73,30 @@ export interface Config {
 
 type Env = Record<string, string | undefined>;
 
-const LOCAL_SECRET = 'local-app-secret-change-me';
-const LOCAL_PUSHER_SECRET = 'local-hub-secret';
+/** Fixed secrets of the test setup only; a local installation makes its own (localSecrets). */
+const TEST_SECRETS = { appSecret: 'test-app-secret', pusherSecret: 'test-hub-secret' };
+
+/**
+ * The secrets of a local installation, made at random on its first start and kept beside its
+ * database (mode 0600), so that no published value can sign links or channels against it.
+ */
+export function localSecrets(databaseUrl: string, root: string): typeof TEST_SECRETS {
+  const dir = databaseUrl.startsWith('sqlite:')
+    ? dirname(resolve(databaseUrl.slice('sqlite:'.length)))
+    : resolve(root, 'data');
+  const file = join(dir, 'local-secrets.json');
+  const read = () => JSON.parse(readFileSync(file, 'utf8')) as typeof TEST_SECRETS;
+  if (existsSync(file)) return read();
+  const made = { appSecret: randomToken(32), pusherSecret: randomToken(32) };
+  mkdirSync(dir, { recursive: true });
+  try {
+    writeFileSync(file, JSON.stringify(made), { mode: 0o600, flag: 'wx' });
+  } catch {
+    // Another process of the same installation wrote them first.
+    return read();
+  }
+  return made;
+}
 
 function int(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
@@ -95,18 +119,28 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
   const root = resolve(import.meta.dirname, '..');
   const environment = env.APP_ENV ?? (env.NODE_ENV === 'production' ? 'production' : 'local');
   const port = int(env.PORT, 8080);
+  const databaseUrl = env.DATABASE_URL ?? `sqlite:${resolve(root, 'data/luma.sqlite')}`;
+  // Production brings its own; the test setup uses fixed ones; a local installation its own.
+  let secrets: typeof TEST_SECRETS | undefined;
+  const builtIn = () =>
+    (secrets ??=
+      environment === 'production'
+        ? { appSecret: '', pusherSecret: '' }
+        : environment === 'test'
+          ? TEST_SECRETS
+          : localSecrets(overrides.databaseUrl ?? databaseUrl, root));
   const config: Config = {
     environment,
     host: env.HOST ?? '0.0.0.0',
     port,
-    databaseUrl: env.DATABASE_URL ?? `sqlite:${resolve(root, 'data/luma.sqlite')}`,
+    databaseUrl,
     publicUrl: withSlash(env.PUBLIC_URL ?? '/'),
     appUrl: withSlash(env.APP_URL ?? `http://localhost:${port}/`),
-    appSecret: env.APP_SECRET ?? LOCAL_SECRET,
+    appSecret: env.APP_SECRET ?? builtIn().appSecret,
     pusher: {
       appId: env.PUSHER_APP_ID ?? '1000001',
       key: env.PUSHER_APP_KEY ?? '10ca1c0ffee000000001',
-      secret: env.PUSHER_APP_SECRET ?? LOCAL_PUSHER_SECRET,
+      secret: env.PUSHER_APP_SECRET ?? builtIn().pusherSecret,
       cluster: env.PUSHER_APP_CLUSTER ?? 'eu',
       host: env.PUSHER_HOST ?? '',
       port: env.PUSHER_PORT ? int(env.PUSHER_PORT, 443) : undefined,
@@ -165,8 +199,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
 export function assertProductionSafe(config: Config): void {
   if (config.environment !== 'production') return;
   const problems: string[] = [];
-  if (config.appSecret === LOCAL_SECRET) problems.push('APP_SECRET');
-  if (config.pusher.secret === LOCAL_PUSHER_SECRET) problems.push('PUSHER_APP_SECRET');
+  const weak = (secret: string) => !secret || Object.values(TEST_SECRETS).includes(secret);
+  if (weak(config.appSecret)) problems.push('APP_SECRET');
+  if (weak(config.pusher.secret)) problems.push('PUSHER_APP_SECRET');
   if (config.databaseUrl.startsWith('sqlite:')) problems.push('DATABASE_URL (PostgreSQL expected)');
   if (config.seedDemo) problems.push('SEED_DEMO must be false');
   if (problems.length > 0)

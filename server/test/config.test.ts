@@ -1,9 +1,15 @@
+import { mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 
+const installation = () =>
+  `sqlite:${join(mkdtempSync(join(tmpdir(), 'luma-config-')), 'luma.sqlite')}`;
+
 describe('settings', () => {
   it('has working local defaults', () => {
-    const config = loadConfig({});
+    const config = loadConfig({ DATABASE_URL: installation() });
     expect(config).toMatchObject({
       environment: 'local',
       port: 8080,
@@ -11,6 +17,21 @@ describe('settings', () => {
       pusher: { appId: '1000001', key: '10ca1c0ffee000000001', cluster: 'eu' },
     });
     expect(config.databaseUrl).toMatch(/^sqlite:/);
+  });
+
+  it('makes the secrets of a local installation on its first start and keeps them beside its database', () => {
+    const here = installation();
+    const first = loadConfig({ DATABASE_URL: here });
+    const again = loadConfig({ DATABASE_URL: here });
+    const elsewhere = loadConfig({ DATABASE_URL: installation() });
+    expect([again.appSecret, again.pusher.secret]).toEqual([first.appSecret, first.pusher.secret]);
+    expect(elsewhere.appSecret).not.toBe(first.appSecret);
+    expect(first.appSecret).toMatch(/^[\w-]{43}$/);
+    expect(first.pusher.secret).not.toBe(first.appSecret);
+    const file = join(here.slice('sqlite:'.length), '..', 'local-secrets.json');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    // Set ones win.
+    expect(loadConfig({ DATABASE_URL: here, APP_SECRET: 'eigenes' }).appSecret).toBe('eigenes');
   });
 
   it('refuses production with built-in secrets, SQLite or demo data', () => {
