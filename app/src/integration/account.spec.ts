@@ -13,7 +13,7 @@ import {
 import type { AppStateModel } from '../app/store/app/app.state';
 import { GetDiseases } from '../app/store/app/content.actions';
 import { type Client, openClient } from './client';
-import { linkIn, lastMailTo } from './outbox';
+import { awaitLink, linkIn, lastMailTo } from './outbox';
 import { diseaseShape, expectList, userShape } from './shapes';
 
 let client: Client;
@@ -64,7 +64,7 @@ describe('the account of a new member against the service', () => {
 
     client = openClient();
     await run(client.store.dispatch(new SendPasswordResetLink(email)));
-    const reset = linkIn(lastMailTo(email), '/password-reset/');
+    const reset = await awaitLink(email, '/password-reset/');
     const token = reset.pathname.split('/').at(-1) as string;
     await run(
       client.store.dispatch(

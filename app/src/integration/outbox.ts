@@ -40,3 +40,19 @@ export function linkIn(mail: string, marker: string): URL {
   if (!found) throw new Error(`no ${marker} link in the mail`);
   return new URL(found[0].replace(/&amp;/g, '&'));
 }
+
+/**
+ * The first `marker` link in the newest mail to `address` that has one, once it is there: the
+ * service answers some requests (a password reset) before it sends their mail.
+ */
+export async function awaitLink(address: string, marker: string, timeoutMs = 5000): Promise<URL> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return linkIn(lastMailTo(address), marker);
+    } catch (failure) {
+      if (Date.now() > until) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
