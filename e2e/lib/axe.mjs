@@ -31,8 +31,12 @@ export async function transitionsDone(page) {
   );
 }
 
-/** Scans the page as it stands and fails on serious or critical findings. */
+/**
+ * Scans the page once its transitions have ended (a page fading in shows its text at part
+ * contrast) and fails on serious or critical findings.
+ */
 export async function expectAccessible(page, { exclude = [] } = {}) {
+  await transitionsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(
     (excluded) =>
