@@ -45,7 +45,7 @@ export function cspDirectives(config: Config): Record<string, string[]> {
   };
 }
 
-/** Security headers on every answer (the app, the API, pictures), with the maintained helmet plugin. */
+/** Security headers on every answer (the app, the API, pictures), set by the helmet plugin. */
 export default fp(
   async (app) => {
     await app.register(helmet, {
