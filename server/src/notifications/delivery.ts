@@ -9,7 +9,7 @@ import {
 import type { NotificationRow } from '../db/tables/notifications.table.js';
 import { escapeHtml } from '../lib/html.js';
 import { FcmSender } from './fcm.js';
-import { kindOfType } from '../routes/notifications/kinds.js';
+import { kindOfType } from './kinds.js';
 import { notificationSettings } from './settings.js';
 
 declare module 'fastify' {

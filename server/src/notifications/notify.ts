@@ -18,11 +18,6 @@ export interface NotificationInput {
   payload?: Record<string, unknown>;
 }
 
-export const NOTIFICATION_TYPES = {
-  messageSent: 'App\\Notifications\\MessageSent',
-  friendRequest: 'App\\Notifications\\FriendRequest',
-} as const;
-
 /** Stores a member's notification; works inside a transaction. */
 export async function storeNotification(
   db: Kysely<Database>,

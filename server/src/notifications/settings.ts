@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import { chosenSettings } from '../db/repositories/notifications.repository.js';
-import { NOTIFICATION_KINDS } from '../routes/notifications/kinds.js';
+import { NOTIFICATION_KINDS } from './kinds.js';
 
 /** A member's settings, every kind listed, defaults where the member chose nothing. */
 export async function notificationSettings(db: Kysely<Database>, userId: number) {

@@ -1,5 +1,6 @@
 import type { SeedModule } from './context.js';
-import { NOTIFICATION_TYPES, storeNotification } from '../notifications/notify.js';
+import { typeOf } from '../notifications/kinds.js';
+import { storeNotification } from '../notifications/notify.js';
 import { userRecord } from '../records/user.record.js';
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
@@ -55,7 +56,7 @@ const module: SeedModule = {
         })
         .execute();
       await storeNotification(db, receiver.id, {
-        type: NOTIFICATION_TYPES.friendRequest,
+        type: typeOf('friend_request'),
         title: 'Neue Kontaktanfrage',
         body: `${sender.firstname} möchte sich mit Dir vernetzen.`,
         url: `/user/${sender.uuid}`,

@@ -13,11 +13,8 @@ import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { DataAnswer, literalUnion, PageQuery, UuidParams } from '../../http/schemas.js';
 import { MESSAGE_TYPES, type MessageType } from '../../http/values.js';
-import {
-  broadcastNotification,
-  NOTIFICATION_TYPES,
-  storeNotification,
-} from '../../notifications/notify.js';
+import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
+import { typeOf } from '../../notifications/kinds.js';
 import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
 import { claimMedia } from '../media/claim.js';
@@ -121,7 +118,7 @@ export default async function messageRoutes(app: FastifyInstance) {
           });
           const [record] = await messageRecords(app, [row], trx);
           const notification = await storeNotification(trx, other.id, {
-            type: NOTIFICATION_TYPES.messageSent,
+            type: typeOf('message'),
             title: `Neue Nachricht von ${me.firstname}`,
             body: type === 'text' ? preview(body) : `${me.firstname} hat Dir ein Bild gesendet.`,
             url: `/conversation/${me.uuid}`,

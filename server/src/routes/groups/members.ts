@@ -20,7 +20,7 @@ import { memberOf } from '../../plugins/auth.js';
 import { actorIcon } from '../../records/author.js';
 import { groupRecord } from '../../records/group.record.js';
 import { userRecords } from '../../records/user.record.js';
-import { typeOf } from '../notifications/kinds.js';
+import { typeOf } from '../../notifications/kinds.js';
 import { GROUP_ROLES, loadGroupAccess, requireAdmin, requireReader } from './access.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 

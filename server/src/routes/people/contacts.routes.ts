@@ -7,16 +7,11 @@ import {
 import { now } from '../../db/time.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
-import {
-  broadcastNotification,
-  notify,
-  NOTIFICATION_TYPES,
-  storeNotification,
-} from '../../notifications/notify.js';
+import { broadcastNotification, notify, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
-import { typeOf } from '../notifications/kinds.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
+import { typeOf } from '../../notifications/kinds.js';
 import { otherMember } from './target.js';
 
 const NO_OPEN_REQUEST = 'Es gibt keine offene Kontaktanfrage dieses Mitglieds.';
@@ -85,7 +80,7 @@ export default async function contactRoutes(app: FastifyInstance) {
           })
           .execute();
       return storeNotification(trx, other.id, {
-        type: NOTIFICATION_TYPES.friendRequest,
+        type: typeOf('friend_request'),
         title: 'Neue Kontaktanfrage',
         body: `${me.firstname} möchte sich mit Dir vernetzen.`,
         url: `/user/${me.uuid}`,

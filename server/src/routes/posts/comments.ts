@@ -21,7 +21,7 @@ import {
   postChannel,
 } from '../../realtime/wire-names.js';
 import { requireMember, requireReader } from '../groups/access.js';
-import { typeOf } from '../notifications/kinds.js';
+import { typeOf } from '../../notifications/kinds.js';
 import { loadPostAccess } from './access.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
