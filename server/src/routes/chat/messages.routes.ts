@@ -18,7 +18,7 @@ import { typeOf } from '../../notifications/kinds.js';
 import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
 import { claimMedia } from '../media/claim.js';
-import { otherMember } from '../people/target.js';
+import { otherMember } from '../../http/other-member.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;
 const SendBody = Type.Object({

@@ -12,7 +12,7 @@ import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 import { typeOf } from '../../notifications/kinds.js';
-import { otherMember } from './target.js';
+import { otherMember } from '../../http/other-member.js';
 
 const NO_OPEN_REQUEST = 'Es gibt keine offene Kontaktanfrage dieses Mitglieds.';
 

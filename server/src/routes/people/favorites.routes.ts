@@ -7,7 +7,7 @@ import {
 import { DataAnswer, IdParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
-import { otherMember } from './target.js';
+import { otherMember } from '../../http/other-member.js';
 
 export default async function favoriteRoutes(app: FastifyInstance) {
   const schema = { params: IdParams, response: { 200: DataAnswer } };

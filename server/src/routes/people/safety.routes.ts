@@ -4,7 +4,7 @@ import { block, report } from '../../db/repositories/contacts.repository.js';
 import { unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
-import { otherMember } from './target.js';
+import { otherMember } from '../../http/other-member.js';
 
 const ReportBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 2000 }) });
 

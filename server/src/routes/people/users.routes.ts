@@ -6,7 +6,7 @@ import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js'
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
 import { explore, type ExploreFilter } from './explore.js';
-import { otherMember } from './target.js';
+import { otherMember } from '../../http/other-member.js';
 
 const ExploreQuery = Type.Object({
   disease_id: Type.Optional(Id()),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { findMemberFor } from '../../db/repositories/users.repository.js';
-import type { UserRow } from '../../db/tables/users.table.js';
-import { forbidden, notFound } from '../../http/errors.js';
+import { findMemberFor } from '../db/repositories/users.repository.js';
+import type { UserRow } from '../db/tables/users.table.js';
+import { forbidden, notFound } from './errors.js';
 
 const MEMBER_NOT_FOUND = 'Dieses Mitglied gibt es nicht.';
 
