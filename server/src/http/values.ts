@@ -9,6 +9,11 @@ export const AGE_RANGES = [5, 10, 15, 20, 30, 35, 40, 45, 50] as const;
 export const DISTANCES = [5, 10, 25, 50, 100] as const;
 export const MESSAGE_TYPES = ['text', 'image'] as const;
 export const PUSH_TYPES = ['ios', 'android', 'web'] as const;
+export const GROUP_TYPES = ['public', 'private'] as const;
+export const POST_TYPES = ['text', 'video', 'nested'] as const;
+/** Counselling centres ("general") and self-help groups ("support") of the map. */
+export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
+export const NOTIFICATION_CHANNELS = ['push', 'mail'] as const;
 
 export type UserType = (typeof USER_TYPES)[number];
 export type MessageType = (typeof MESSAGE_TYPES)[number];

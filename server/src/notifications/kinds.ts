@@ -63,7 +63,6 @@ export const NOTIFICATION_KINDS = [
 ] as const;
 
 export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
-export const NOTIFICATION_CHANNELS = ['push', 'mail'] as const;
 
 const byKey = Object.fromEntries(NOTIFICATION_KINDS.map((k) => [k.key, k])) as Record<
   NotificationKind['key'],

@@ -6,11 +6,10 @@ import type { Database } from '../../db/database.js';
 import type { GroupsTable } from '../../db/tables/groups.table.js';
 import { unprocessable } from '../../http/errors.js';
 import { Id, literalUnion, Nullable } from '../../http/schemas.js';
-import { COUNTRIES } from '../../http/values.js';
+import { COUNTRIES, GROUP_TYPES } from '../../http/values.js';
 import { idList } from '../../lib/ids.js';
 import { searchText } from '../../lib/search.js';
 import { claimMedia } from '../media/claim.js';
-import { GROUP_TYPES } from './access.js';
 
 /**
  * The group form as the wizard and the edit screen send it. Untouched form fields arrive as

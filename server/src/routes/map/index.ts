@@ -3,9 +3,9 @@ import { findSupportGroup, searchSupportGroups } from '../../db/repositories/map
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
 import { Id, Nullable } from '../../http/schemas.js';
+import { SUPPORT_GROUP_CATEGORIES } from '../../http/values.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
-export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;
 const RESULT_LIMIT = 100;
 
 const CategoryParams = Type.Object({ category: Type.String({ maxLength: 20 }) });

@@ -10,7 +10,8 @@ import { Id, literalUnion } from '../../http/schemas.js';
 import { pageMeta, pageOffset } from '../../lib/paging.js';
 import { toNotificationRecord } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
-import { NOTIFICATION_CHANNELS, NOTIFICATION_KINDS } from '../../notifications/kinds.js';
+import { NOTIFICATION_KINDS } from '../../notifications/kinds.js';
+import { NOTIFICATION_CHANNELS } from '../../http/values.js';
 import { notificationSettings } from '../../notifications/settings.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 

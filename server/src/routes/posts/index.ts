@@ -9,6 +9,7 @@ import {
 import { now } from '../../db/time.js';
 import { forbidden, unprocessable } from '../../http/errors.js';
 import { Id, literalUnion, Nullable } from '../../http/schemas.js';
+import { POST_TYPES } from '../../http/values.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
@@ -19,8 +20,6 @@ import { loadPostAccess } from './access.js';
 import { claimMedia } from '../media/claim.js';
 import comments from './comments.js';
 import type { RoutesApp } from '../../http/type-provider.js';
-
-export const POST_TYPES = ['text', 'video', 'nested'] as const;
 
 const GroupParams = Type.Object({ id: Id() });
 const PostParams = Type.Object({ id: Id(), postId: Id() });
