@@ -10,6 +10,7 @@ export const DISTANCES = [5, 10, 25, 50, 100] as const;
 export const MESSAGE_TYPES = ['text', 'image'] as const;
 export const PUSH_TYPES = ['ios', 'android', 'web'] as const;
 export const GROUP_TYPES = ['public', 'private'] as const;
+export const GROUP_ROLES = ['admin', 'member'] as const;
 export const POST_TYPES = ['text', 'video', 'nested'] as const;
 /** Counselling centres ("general") and self-help groups ("support") of the map. */
 export const SUPPORT_GROUP_CATEGORIES = ['general', 'support'] as const;

@@ -9,7 +9,7 @@ import { COMMON_PASSWORD_TEXT, isCommonPassword } from '../../lib/common-passwor
 import { hashPassword } from '../../lib/passwords.js';
 import { randomToken } from '../../lib/random.js';
 import { sendPasswordChangedNotice } from './notices.js';
-import { escapeHtml } from './verification.js';
+import { escapeHtml } from '../../lib/html.js';
 import { ResetBody, ResetRequestBody } from './schemas.js';
 
 const MessageAnswer = Type.Object({ message: Type.String() });

@@ -4,9 +4,6 @@ import type { UserRow } from '../../db/tables/users.table.js';
 import { escapeHtml } from '../../lib/html.js';
 import { hmac, sameText } from '../../realtime/signature.js';
 
-// Until the password routes import it from lib/ themselves.
-export { escapeHtml };
-
 const emailHash = (email: string) => createHash('sha1').update(email).digest('hex');
 const sign = (secret: string, id: string, expires: string, hash: string) =>
   hmac(secret, `verify|${id}|${expires}|${hash}`);

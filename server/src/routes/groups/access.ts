@@ -5,8 +5,6 @@ import type { GroupMemberRow, GroupRow } from '../../db/tables/groups.table.js';
 import { forbidden, notFound } from '../../http/errors.js';
 import { isApproved, isGroupAdmin } from '../../records/group.record.js';
 
-export const GROUP_ROLES = ['admin', 'member'] as const;
-
 /** What a member may do in a group; the one place where the access rules of groups live. */
 export interface GroupAccess {
   group: GroupRow;

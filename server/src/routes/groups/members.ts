@@ -21,7 +21,8 @@ import { actorIcon } from '../../records/author.js';
 import { groupRecord } from '../../records/group.record.js';
 import { userRecords } from '../../records/user.record.js';
 import { typeOf } from '../../notifications/kinds.js';
-import { GROUP_ROLES, loadGroupAccess, requireAdmin, requireReader } from './access.js';
+import { GROUP_ROLES } from '../../http/values.js';
+import { loadGroupAccess, requireAdmin, requireReader } from './access.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 
 const MemberParams = Type.Object({ id: Id(), uid: Id() });
