@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { findUserById } from '../db/repositories/users.repository.js';
-import {
-  dropPushToken,
-  pushTokensOf,
-  recordPushDelivery,
-} from '../db/repositories/notifications.repository.js';
+import { recordPushDelivery } from '../db/repositories/notifications.repository.js';
+import { dropPushToken, pushTokensOf } from '../db/repositories/push.repository.js';
 import type { NotificationRow } from '../db/tables/notifications.table.js';
 import { escapeHtml } from '../lib/html.js';
 import { FcmSender } from './fcm.js';

@@ -74,14 +74,6 @@ export async function saveSettings(
   });
 }
 
-/** The devices a member's pushes go to. */
-export const pushTokensOf = (db: Kysely<Database>, userId: number) =>
-  db.selectFrom('push_tokens').select(['id', 'token']).where('user_id', '=', userId).execute();
-
-/** A device the push service no longer knows. */
-export const dropPushToken = (db: Kysely<Database>, id: number) =>
-  db.deleteFrom('push_tokens').where('id', '=', id).execute();
-
 /** The record of one push delivery: how many devices, and whether it went out. */
 export const recordPushDelivery = (
   db: Kysely<Database>,

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { now } from '../../db/time.js';
+import {
+  deletePushToken,
+  pushTokenHolder,
+  savePushToken,
+} from '../../db/repositories/push.repository.js';
 import { sessionLive } from '../../db/repositories/tokens.repository.js';
 import { HttpError, notFound } from '../../http/errors.js';
 import { DataAnswer, literalUnion } from '../../http/schemas.js';
@@ -21,12 +25,7 @@ export default async function push(app: FastifyInstance): Promise<void> {
     async (request) => {
       const me = memberOf(request);
       const { token, type } = request.body;
-      const time = now();
-      const held = await app.db
-        .selectFrom('push_tokens')
-        .select(['user_id', 'session_hash'])
-        .where('token', '=', token)
-        .executeTakeFirst();
+      const held = await pushTokenHolder(app.db, token);
       // Knowing another account's device token is not enough to take its pushes over.
       if (
         held &&
@@ -35,14 +34,7 @@ export default async function push(app: FastifyInstance): Promise<void> {
         (await sessionLive(app.db, held.session_hash))
       )
         throw new HttpError(409, 'Dieses Gerät ist noch für ein anderes Konto angemeldet.');
-      const session_hash = request.tokenHash;
-      await app.db
-        .insertInto('push_tokens')
-        .values({ user_id: me.id, token, type, session_hash, created_at: time, updated_at: time })
-        .onConflict((oc) =>
-          oc.column('token').doUpdateSet({ user_id: me.id, type, session_hash, updated_at: time }),
-        )
-        .execute();
+      await savePushToken(app.db, me.id, token, type, request.tokenHash);
       return { data: { token, type } };
     },
   );
@@ -52,12 +44,7 @@ export default async function push(app: FastifyInstance): Promise<void> {
     { schema: { params: Type.Object({ token: Token }), response: { 200: DataAnswer } } },
     async (request) => {
       const me = memberOf(request);
-      const deleted = await app.db
-        .deleteFrom('push_tokens')
-        .where('token', '=', request.params.token)
-        .where('user_id', '=', me.id)
-        .executeTakeFirst();
-      if (Number(deleted.numDeletedRows) === 0)
+      if (!(await deletePushToken(app.db, me.id, request.params.token)))
         throw notFound('Dieses Gerät ist nicht angemeldet.');
       return { data: { deleted: true } };
     },
