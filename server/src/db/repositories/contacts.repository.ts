@@ -96,3 +96,53 @@ export const report = (
     .insertInto('reports')
     .values({ reporter_id: reporterId, reported_id: reportedId, message, created_at: now() })
     .execute();
+
+/** Sets a request's status (accepting, refusing, asking again); asking again renews its date. */
+export function setRequestStatus(
+  db: Kysely<Database>,
+  id: number,
+  status: 'accepted' | 'pending',
+): Promise<unknown> {
+  const time = now();
+  return db
+    .updateTable('contact_requests')
+    .set(
+      status === 'pending'
+        ? { status, created_at: time, updated_at: time }
+        : { status, updated_at: time },
+    )
+    .where('id', '=', id)
+    .execute();
+}
+
+export const insertRequest = (db: Kysely<Database>, senderId: number, receiverId: number) => {
+  const time = now();
+  return db
+    .insertInto('contact_requests')
+    .values({
+      sender_id: senderId,
+      receiver_id: receiverId,
+      status: 'pending',
+      created_at: time,
+      updated_at: time,
+    })
+    .execute();
+};
+
+/** Accepts or refuses the open request of `senderId` to `receiverId`; false when none is open. */
+export async function answerRequest(
+  db: Kysely<Database>,
+  senderId: number,
+  receiverId: number,
+  status: 'accepted' | 'rejected',
+): Promise<boolean> {
+  const updated = await db
+    .updateTable('contact_requests')
+    .set({ status, updated_at: now() })
+    .where('sender_id', '=', senderId)
+    .where('receiver_id', '=', receiverId)
+    .where('status', '=', 'pending')
+    .returning('id')
+    .executeTakeFirst();
+  return updated !== undefined;
+}

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import {
+  answerRequest,
   contactsOf,
   incomingRequests,
+  insertRequest,
   requestBetween,
+  setRequestStatus,
 } from '../../db/repositories/contacts.repository.js';
-import { now } from '../../db/time.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { DataAnswer, IdParams } from '../../http/schemas.js';
 import { broadcastNotification, notify, storeNotification } from '../../notifications/notify.js';
@@ -44,7 +46,6 @@ export default async function contactRoutes(app: FastifyInstance) {
   app.post<{ Params: { id: number } }>('/profile/friends/:id', { schema }, async (request) => {
     const me = memberOf(request);
     const other = await otherMember(app, me, request.params);
-    const time = now();
     const notification = await app.db.transaction().execute(async (trx) => {
       const existing = await requestBetween(trx, me.id, other.id);
       if (existing.some((r) => r.status === 'accepted'))
@@ -52,33 +53,14 @@ export default async function contactRoutes(app: FastifyInstance) {
       const theirs = existing.find((r) => r.sender_id === other.id && r.status === 'pending');
       if (theirs) {
         // Both want the contact: asking back accepts the open request.
-        await trx
-          .updateTable('contact_requests')
-          .set({ status: 'accepted', updated_at: time })
-          .where('id', '=', theirs.id)
-          .execute();
+        await setRequestStatus(trx, theirs.id, 'accepted');
         return storeNotification(trx, other.id, acceptedNotice(me));
       }
       const mine = existing.find((r) => r.sender_id === me.id);
       if (mine?.status === 'pending') return null;
       if (mine?.status === 'rejected' && refusedRecently(mine.updated_at)) throw askedTooSoon();
-      if (mine)
-        await trx
-          .updateTable('contact_requests')
-          .set({ status: 'pending', created_at: time, updated_at: time })
-          .where('id', '=', mine.id)
-          .execute();
-      else
-        await trx
-          .insertInto('contact_requests')
-          .values({
-            sender_id: me.id,
-            receiver_id: other.id,
-            status: 'pending',
-            created_at: time,
-            updated_at: time,
-          })
-          .execute();
+      if (mine) await setRequestStatus(trx, mine.id, 'pending');
+      else await insertRequest(trx, me.id, other.id);
       return storeNotification(trx, other.id, {
         type: typeOf('friend_request'),
         title: 'Neue Kontaktanfrage',
@@ -101,15 +83,8 @@ export default async function contactRoutes(app: FastifyInstance) {
       async (request) => {
         const me = memberOf(request);
         const other = await otherMember(app, me, request.params);
-        const updated = await app.db
-          .updateTable('contact_requests')
-          .set({ status, updated_at: now() })
-          .where('sender_id', '=', other.id)
-          .where('receiver_id', '=', me.id)
-          .where('status', '=', 'pending')
-          .returning('id')
-          .executeTakeFirst();
-        if (!updated) throw notFound(NO_OPEN_REQUEST);
+        if (!(await answerRequest(app.db, other.id, me.id, status)))
+          throw notFound(NO_OPEN_REQUEST);
         if (status === 'accepted')
           await notify(app, other.id, acceptedNotice(me), request.socketId);
         return { data: await userRecord(app, other, me.id) };
