@@ -210,3 +210,100 @@ export const updateGroup = (
     await trx.updateTable('groups').set(changes).where('id', '=', groupId).execute();
     if (tags) await replaceTags(trx, groupId, tags);
   });
+
+/** One page of a group's members: admins first, then by joining. */
+export const membersPage = (db: Kysely<Database>, groupId: number, limit: number, offset: number) =>
+  db
+    .selectFrom('group_members')
+    .select(['user_id', 'role'])
+    .where('group_id', '=', groupId)
+    .where(approvedMembership)
+    .orderBy('role')
+    .orderBy('created_at')
+    .orderBy('user_id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+
+/** The open join requests of a group, oldest first. */
+export const joinRequests = (db: Kysely<Database>, groupId: number) =>
+  db
+    .selectFrom('group_members')
+    .select(['user_id', 'role'])
+    .where('group_id', '=', groupId)
+    .where('status', '=', 'pending')
+    .orderBy('created_at')
+    .execute();
+
+/** Asks to join a group as `userId`. */
+export const insertJoinRequest = (db: Kysely<Database>, groupId: number, userId: number) => {
+  const time = now();
+  return db
+    .insertInto('group_members')
+    .values({
+      group_id: groupId,
+      user_id: userId,
+      role: 'member',
+      status: 'pending',
+      created_at: time,
+      updated_at: time,
+    })
+    .execute();
+};
+
+/** When a join request of `userId` to the group was last refused, if ever. */
+export const lastRefusal = async (db: Kysely<Database>, groupId: number, userId: number) =>
+  (
+    await db
+      .selectFrom('join_refusals')
+      .select('created_at')
+      .where('group_id', '=', groupId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst()
+  )?.created_at;
+
+const deleteMembership = (db: Kysely<Database>, groupId: number, userId: number) =>
+  db.deleteFrom('group_members').where('group_id', '=', groupId).where('user_id', '=', userId);
+
+/** Ends a membership or a request and keeps the count; the last admin leaving ends the group. */
+export const removeMember = (
+  db: Kysely<Database>,
+  groupId: number,
+  userId: number,
+  endsGroup: boolean,
+) =>
+  db.transaction().execute(async (trx) => {
+    // Comments and posts go with the group (foreign keys cascade).
+    if (endsGroup) await trx.deleteFrom('groups').where('id', '=', groupId).execute();
+    else {
+      await deleteMembership(trx, groupId, userId).execute();
+      await recountMembers(trx, groupId);
+    }
+  });
+
+/** Refuses a join request and notes when, so that asking again waits a while. */
+export async function refuseJoinRequest(db: Kysely<Database>, groupId: number, userId: number) {
+  await deleteMembership(db, groupId, userId).execute();
+  await db
+    .deleteFrom('join_refusals')
+    .where('group_id', '=', groupId)
+    .where('user_id', '=', userId)
+    .execute();
+  await db
+    .insertInto('join_refusals')
+    .values({ group_id: groupId, user_id: userId, created_at: now() })
+    .execute();
+}
+
+export const setMemberRole = (
+  db: Kysely<Database>,
+  groupId: number,
+  userId: number,
+  role: string,
+) =>
+  db
+    .updateTable('group_members')
+    .set({ role, updated_at: now() })
+    .where('group_id', '=', groupId)
+    .where('user_id', '=', userId)
+    .execute();

@@ -99,3 +99,9 @@ export async function birthdayChangesSince(
 
 export const noteBirthdayChange = (db: Kysely<Database>, userId: number) =>
   db.insertInto('birthday_changes').values({ user_id: userId, created_at: now() }).execute();
+
+/** The rows of the members of `ids`, in no order. */
+export const usersByIds = (db: Kysely<Database>, ids: number[]) =>
+  ids.length
+    ? db.selectFrom('users').selectAll().where('id', 'in', ids).execute()
+    : Promise.resolve([]);

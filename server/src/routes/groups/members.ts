@@ -5,11 +5,17 @@ import {
   adminIds,
   approveMember,
   contactIds,
+  findGroup,
   findMembership,
-  recountMembers,
+  insertJoinRequest,
+  joinRequests,
+  lastRefusal,
+  membersPage,
+  refuseJoinRequest,
+  removeMember,
+  setMemberRole,
 } from '../../db/repositories/groups.repository.js';
-import { findUserById } from '../../db/repositories/users.repository.js';
-import { now } from '../../db/time.js';
+import { findUserById, usersByIds } from '../../db/repositories/users.repository.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { notFound, unprocessable } from '../../http/errors.js';
 import { Id, literalUnion, PageQuery } from '../../http/schemas.js';
@@ -36,15 +42,10 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   /** Member records with their `role`, in the given order. */
   async function membersWithRoles(viewerId: number, rows: { user_id: number; role: string }[]) {
     if (!rows.length) return [];
-    const users = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where(
-        'id',
-        'in',
-        rows.map((r) => r.user_id),
-      )
-      .execute();
+    const users = await usersByIds(
+      app.db,
+      rows.map((r) => r.user_id),
+    );
     const byId = new Map(users.map((u) => [u.id, u]));
     const ordered = rows.filter((r) => byId.has(r.user_id));
     const records = await userRecords(
@@ -70,13 +71,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     return { access, target };
   }
 
-  const memberships = (groupId: number, status: string) =>
-    app.db
-      .selectFrom('group_members')
-      .select(['user_id', 'role'])
-      .where('group_id', '=', groupId)
-      .where('status', '=', status);
-
   const groupLink = (groupId: number) => `/groups/${groupId}`;
   const broadcastAll = (rows: NotificationRow[], socketId: string | null) =>
     rows.forEach((row) => broadcastNotification(app, row, socketId));
@@ -89,13 +83,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
       requireReader(access);
       const page = (request.query as { page?: number }).page ?? 1;
-      const rows = await memberships(access.group.id, 'approved')
-        .orderBy('role')
-        .orderBy('created_at')
-        .orderBy('user_id')
-        .limit(PAGE_SIZE)
-        .offset(pageOffset(page))
-        .execute();
+      const rows = await membersPage(app.db, access.group.id, PAGE_SIZE, pageOffset(page));
       return {
         data: await membersWithRoles(me.id, rows),
         meta: pageMeta(page, access.group.member_count),
@@ -107,7 +95,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const me = memberOf(request);
     const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
     requireAdmin(access);
-    const rows = await memberships(access.group.id, 'pending').orderBy('created_at').execute();
+    const rows = await joinRequests(app.db, access.group.id);
     return { data: await membersWithRoles(me.id, rows) };
   });
 
@@ -118,7 +106,6 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
     const group = access.group;
     const body = request.body as { users?: unknown } | null | undefined;
-    const time = now();
     const icon = await actorIcon(app, me);
     let created: NotificationRow[] = [];
 
@@ -151,30 +138,15 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       });
     } else if (!access.membership) {
       if (group.type !== 'public') {
-        const refusal = await app.db
-          .selectFrom('join_refusals')
-          .select('created_at')
-          .where('group_id', '=', group.id)
-          .where('user_id', '=', me.id)
-          .executeTakeFirst();
-        if (refusal && refusedRecently(refusal.created_at)) throw askedTooSoon();
+        const refused = await lastRefusal(app.db, group.id, me.id);
+        if (refused && refusedRecently(refused)) throw askedTooSoon();
       }
       created = await app.db.transaction().execute(async (trx) => {
         if (group.type === 'public') {
           await approveMember(trx, group.id, me.id);
           return [];
         }
-        await trx
-          .insertInto('group_members')
-          .values({
-            group_id: group.id,
-            user_id: me.id,
-            role: 'member',
-            status: 'pending',
-            created_at: time,
-            updated_at: time,
-          })
-          .execute();
+        await insertJoinRequest(trx, group.id, me.id);
         const rows: NotificationRow[] = [];
         for (const adminId of await adminIds(trx, group.id)) {
           rows.push(
@@ -192,15 +164,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     }
     broadcastAll(created, request.socketId);
     return {
-      data: await groupRecord(
-        app,
-        (await app.db
-          .selectFrom('groups')
-          .selectAll()
-          .where('id', '=', group.id)
-          .executeTakeFirst())!,
-        me.id,
-      ),
+      data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id),
     };
   });
 
@@ -218,19 +182,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       target.status === 'approved' &&
       target.role === 'admin' &&
       (await adminCount(app.db, id)) === 1;
-    await app.db.transaction().execute(async (trx) => {
-      if (lastAdmin) {
-        // Comments and posts go with the group (foreign keys cascade).
-        await trx.deleteFrom('groups').where('id', '=', id).execute();
-        return;
-      }
-      await trx
-        .deleteFrom('group_members')
-        .where('group_id', '=', id)
-        .where('user_id', '=', uid)
-        .execute();
-      await recountMembers(trx, id);
-    });
+    await removeMember(app.db, id, uid, lastAdmin);
     await app.recheckSubscriptions(uid);
     if (lastAdmin) {
       return {
@@ -245,11 +197,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       };
     }
     return {
-      data: await groupRecord(
-        app,
-        (await app.db.selectFrom('groups').selectAll().where('id', '=', id).executeTakeFirst())!,
-        me.id,
-      ),
+      data: await groupRecord(app, (await findGroup(app.db, id))!, me.id),
     };
   });
 
@@ -270,12 +218,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       if (role === 'member' && target.role === 'admin' && (await adminCount(app.db, id)) === 1) {
         throw unprocessable({ role: 'Eine Gruppe braucht mindestens einen Gruppenadmin.' });
       }
-      await app.db
-        .updateTable('group_members')
-        .set({ role, updated_at: now() })
-        .where('group_id', '=', id)
-        .where('user_id', '=', uid)
-        .execute();
+      await setMemberRole(app.db, id, uid, role);
       return { data: (await membersWithRoles(me.id, [{ user_id: uid, role }]))[0] };
     },
   );
@@ -299,23 +242,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       const icon = await actorIcon(app, me);
       const row = await app.db.transaction().execute(async (trx) => {
         if (status === 'approved') await approveMember(trx, id, uid);
-        else {
-          await trx
-            .deleteFrom('group_members')
-            .where('group_id', '=', id)
-            .where('user_id', '=', uid)
-            .execute();
-          // Asking again waits a while, so a refusal is not answered by a stream of requests.
-          await trx
-            .deleteFrom('join_refusals')
-            .where('group_id', '=', id)
-            .where('user_id', '=', uid)
-            .execute();
-          await trx
-            .insertInto('join_refusals')
-            .values({ group_id: id, user_id: uid, created_at: now() })
-            .execute();
-        }
+        // Asking again waits a while, so a refusal is not answered by a stream of requests.
+        else await refuseJoinRequest(trx, id, uid);
         return storeNotification(trx, uid, {
           type: typeOf('group_request_answered'),
           title:
