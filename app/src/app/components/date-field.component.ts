@@ -9,8 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
 import { DatePickerComponent } from './date-picker.component';
+import { injectModalController } from './overlay-controllers';
 
 export type DatePresentation = 'date' | 'year';
 
@@ -112,7 +112,7 @@ export class DateFieldComponent implements ControlValueAccessor {
   readonly requiredMark = input(false);
   readonly placeholder = input('');
 
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModalController();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private opened = false;
   protected readonly value = signal<string | null>(null);

@@ -11,7 +11,6 @@ import {
 import { provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { RouteReuseStrategy } from '@angular/router';
 import { progressInterceptor } from '../core/api';
 import { provideTranslations } from '../core/i18n';
@@ -21,6 +20,7 @@ import { provideAppStore } from '../store/provide-app-store';
 import { AfterFirstScreenPreloading } from './after-first-screen';
 import { routes } from './app.routes';
 import { provideFirstPaintHandOver } from './first-paint';
+import { provideToolkit } from './toolkit';
 import { startSession } from './start-session';
 
 /** Dates and numbers follow German conventions whatever the language of the texts. */
@@ -34,7 +34,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideSettings(settings),
       { provide: ErrorHandler, useClass: ReportingErrorHandler },
       { provide: LOCALE_ID, useValue: FORMATTING_LOCALE },
-      provideIonicAngular({ swipeBackEnabled: false }),
+      provideToolkit({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
       provideFirstPaintHandOver(),

@@ -12,13 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import {
-  ActionSheetController,
-  IonButton,
-  IonIcon,
-  IonSpinner,
-  ModalController,
-} from '@ionic/angular';
+import { ActionSheetController, IonButton, IonIcon, IonSpinner } from '@ionic/angular';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imageOutline } from 'ionicons/icons';
@@ -26,6 +20,7 @@ import { ApiService } from '../../core/api';
 import type { Media } from '../../core/records';
 import { MEDIA_DEVICE, type PhotoSource } from '../../core/device/media';
 import { PhotoEditorComponent } from './photo-editor.component';
+import { injectModalController } from '../overlay-controllers';
 
 export enum UploadState {
   IDLE = 'IDLE',
@@ -171,7 +166,7 @@ export class InputImageComponent implements ControlValueAccessor {
   private readonly api = inject(ApiService);
   private readonly device = inject(MEDIA_DEVICE);
   private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModalController();
   private readonly translate = inject(TranslateService);
   protected readonly hybrid = this.device.isHybrid();
 

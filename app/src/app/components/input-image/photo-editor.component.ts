@@ -16,13 +16,13 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CropperComponent, type CropperOptions } from './cropper.component';
 import { aspectRatioOf } from './crop-output';
+import { injectModalController } from '../overlay-controllers';
 
 /** The full-screen dialog that crops a chosen picture; it closes with a file or with nothing. */
 @Component({
@@ -71,7 +71,7 @@ export class PhotoEditorComponent implements OnInit {
   @Input() aspectRatio: number | string = 2;
   protected readonly options = signal<CropperOptions | null>(null);
   private readonly cropper = viewChild(CropperComponent);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModalController();
   private readonly host = inject(ElementRef<HTMLElement>);
 
   constructor() {

@@ -17,7 +17,6 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
-  PopoverController,
 } from '@ionic/angular';
 import { WrapperComponent } from '../../../components/wrapper';
 import { TranslatePipe, TranslateService, _ } from '@ngx-translate/core';
@@ -33,6 +32,7 @@ import { ViewUserMetaComponent } from '../../../components/view-user-meta.compon
 import { AppState } from '../../../store/app/app.state';
 import { BlockUser, ClearSelectedUser, SelectUser } from '../../../store/app/people.actions';
 import { UserMoreComponent } from './user-more.component';
+import { injectPopoverController } from '../../../components/overlay-controllers';
 
 export const USER_DETAIL_BACK = '/tabs/chats';
 
@@ -66,7 +66,7 @@ export const USER_DETAIL_BACK = '/tabs/chats';
 })
 export class UserDetailPage {
   private readonly store = inject(Store);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = injectPopoverController();
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AlertController, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { AlertController, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import type { User } from '../../../core/records';
 import { confirmAlert, noticeAlert } from '../../../components/dialogs/alerts';
 import { BlockUser, ReportUser } from '../../../store/app/people.actions';
+import { injectPopoverController } from '../../../components/overlay-controllers';
 
 const ignore = () => undefined;
 
@@ -29,7 +30,7 @@ export class UserMoreComponent {
   user!: User;
   private readonly store = inject(Store);
   private readonly alerts = inject(AlertController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = injectPopoverController();
   private readonly translate = inject(TranslateService);
 
   async block(): Promise<void> {
