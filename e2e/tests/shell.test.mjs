@@ -5,6 +5,8 @@ import { expectAccessible } from '../lib/axe.mjs';
 import { baseUrl, browserTest } from '../lib/browser.mjs';
 
 const ICON_SIZES = [72, 96, 128, 144, 152, 192, 384, 512];
+// The framework and the screens, as the build names them.
+const APP_SCRIPTS = /\/(main|chunk|polyfills)-\w+\.js$/;
 
 describe('a visitor without a session', () => {
   browserTest('opening "/" is led to the start screen', async ({ page, pageErrors }) => {
@@ -36,7 +38,7 @@ describe('a visitor without a session', () => {
     'the start and login screens paint from the page itself, then hand over to the app',
     async ({ page }) => {
       // Without the app's scripts only the copy in the page shows, in the browser's language.
-      await page.route(/\.js$/, (route) => route.abort());
+      await page.route(APP_SCRIPTS, (route) => route.abort());
       const copies = [
         ['/start', 'Jetzt registrieren', '/onboarding'],
         ['/login', 'Jetzt anmelden', undefined],
@@ -57,7 +59,7 @@ describe('a visitor without a session', () => {
         10,
         'the logo and the nine portraits on top',
       );
-      await page.unroute(/\.js$/);
+      await page.unroute(APP_SCRIPTS);
       for (const [path, action] of copies) {
         await page.goto(path);
         await page.locator(path === '/start' ? 'app-start' : 'app-login').waitFor();
