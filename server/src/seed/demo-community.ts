@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import type { Database } from '../db/database.js';
 import { searchText } from '../lib/search.js';
 import { actorIcon } from '../records/author.js';
-import { storeMedia } from '../routes/media/store.js';
+import { storeMedia } from '../media/store.js';
 import { typeOf } from '../notifications/kinds.js';
 import { groups, categories, type CommentSeed, type PostSeed } from './community/groups.data.js';
 import { informations } from './community/informations.data.js';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { insertUser, locatePostcode } from '../db/repositories/users.repository.js';
 import type { NewUser } from '../db/tables/users.table.js';
 import { hashPassword } from '../lib/passwords.js';
-import { storeMedia } from '../routes/media/store.js';
+import { storeMedia } from '../media/store.js';
 import { generateAvatar } from './avatar.js';
 import type { SeedModule } from './context.js';
 

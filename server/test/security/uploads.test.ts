@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { sweepUnusedUploads, UNUSED_UPLOAD_HOURS } from '../../src/routes/media/sweep.js';
-import { storeMedia } from '../../src/routes/media/store.js';
+import { sweepUnusedUploads, UNUSED_UPLOAD_HOURS } from '../../src/media/sweep.js';
+import { storeMedia } from '../../src/media/store.js';
 import { foundGroup } from '../community.fixture.js';
 import { jpegWithGps, multipart } from '../fixtures.js';
 import { call, createMember, useTestApp, type TestMember } from '../helper.js';

@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated, Insertable, Selectable } from 'kysely';
 
 export interface MediaTable {
   id: Generated<number>;
@@ -17,3 +17,4 @@ export interface MediaTable {
 }
 
 export type MediaRow = Selectable<MediaTable>;
+export type NewMedia = Insertable<MediaTable>;

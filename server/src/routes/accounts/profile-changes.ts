@@ -9,7 +9,7 @@ import {
 import type { UserRow, UserUpdate } from '../../db/tables/users.table.js';
 import { minutesFromNow } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
-import { claimMedia } from '../media/claim.js';
+import { claimMedia } from '../../db/repositories/media.repository.js';
 
 type ProfileInput = {
   [

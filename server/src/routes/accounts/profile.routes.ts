@@ -9,7 +9,7 @@ import { memberOf } from '../../plugins/auth.js';
 import { userRecord } from '../../records/user.record.js';
 import { DataAnswer } from '../../http/schemas.js';
 import { STAFF_TYPES } from '../../http/values.js';
-import { discardMedia, removeMediaFiles } from '../media/store.js';
+import { discardMedia, removeMediaFiles } from '../../media/store.js';
 import { sendPasswordChangedNotice } from './notices.js';
 import { limitBirthdayChanges, profileChanges } from './profile-changes.js';
 import { TagIdQuery, TagIdsBody, UpdateProfileBody } from './schemas.js';

@@ -11,7 +11,7 @@ import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import { dummyPasswordHash, hashPassword, verifyPassword } from '../../lib/passwords.js';
 import { COMMON_PASSWORD_TEXT, isCommonPassword } from '../../lib/common-passwords.js';
 import { userRecord } from '../../records/user.record.js';
-import { adoptMedia } from '../media/claim.js';
+import { adoptMedia } from '../../db/repositories/media.repository.js';
 import { sendVerificationMail } from './verification.js';
 import { profileChanges } from './profile-changes.js';
 import { LoginBody, RegisterBody } from './schemas.js';

@@ -17,7 +17,7 @@ import { broadcastNotification, storeNotification } from '../../notifications/no
 import { typeOf } from '../../notifications/kinds.js';
 import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
-import { claimMedia } from '../media/claim.js';
+import { claimMedia } from '../../db/repositories/media.repository.js';
 import { otherMember } from '../../http/other-member.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;

@@ -9,7 +9,7 @@ import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 import { COUNTRIES, GROUP_TYPES } from '../../http/values.js';
 import { idList } from '../../lib/ids.js';
 import { searchText } from '../../lib/search.js';
-import { claimMedia } from '../media/claim.js';
+import { claimMedia } from '../../db/repositories/media.repository.js';
 
 /**
  * The group form as the wizard and the edit screen send it. Untouched form fields arrive as

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { HttpError, messages, unprocessable } from '../../http/errors.js';
-import { storeMedia } from './store.js';
-import { sweepUnusedUploads } from './sweep.js';
+import { storeMedia } from '../../media/store.js';
+import { sweepUnusedUploads } from '../../media/sweep.js';
 
 const Answer = Type.Object({ data: Type.Object({ url: Type.String(), code: Type.String() }) });
 

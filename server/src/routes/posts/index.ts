@@ -17,7 +17,7 @@ import { postRecords } from '../../records/post.record.js';
 import { POST_CHANNEL } from '../../realtime/wire-names.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
 import { loadPostAccess } from './access.js';
-import { claimMedia } from '../media/claim.js';
+import { claimMedia } from '../../db/repositories/media.repository.js';
 import comments from './comments.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 

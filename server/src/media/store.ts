@@ -2,11 +2,11 @@ import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/database.js';
-import type { MediaRow } from '../../db/tables/media.table.js';
-import { now } from '../../db/time.js';
-import { randomToken } from '../../lib/random.js';
-import { unusedMedia } from './claim.js';
+import type { Database } from '../db/database.js';
+import type { MediaRow } from '../db/tables/media.table.js';
+import { now } from '../db/time.js';
+import { randomToken } from '../lib/random.js';
+import { deleteMedia, insertMedia, unusedMedia } from '../db/repositories/media.repository.js';
 import { processImage } from './image.js';
 
 /**
@@ -28,22 +28,18 @@ export async function storeMedia(
   try {
     await writeFile(paths[0], image);
     await writeFile(paths[1], thumb);
-    return await app.db
-      .insertInto('media')
-      .values({
-        code,
-        file,
-        thumb_file: thumbFile,
-        mime: 'image/jpeg',
-        width,
-        height,
-        size: image.length,
-        uploaded_by: uploadedBy ?? null,
-        from_upload: uploadedBy === undefined ? 0 : 1,
-        created_at: now(),
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return await insertMedia(app.db, {
+      code,
+      file,
+      thumb_file: thumbFile,
+      mime: 'image/jpeg',
+      width,
+      height,
+      size: image.length,
+      uploaded_by: uploadedBy ?? null,
+      from_upload: uploadedBy === undefined ? 0 : 1,
+      created_at: now(),
+    });
   } catch (err) {
     await Promise.all(paths.map((p) => rm(p, { force: true })));
     throw err;
@@ -61,13 +57,7 @@ export async function discardMedia(
 ): Promise<string[]> {
   const unused = await unusedMedia(db, ids);
   if (unused.length === 0) return [];
-  const rows = await db
-    .selectFrom('media')
-    .select(['file', 'thumb_file'])
-    .where('id', 'in', unused)
-    .execute();
-  await db.deleteFrom('media').where('id', 'in', unused).execute();
-  return rows.flatMap((r) => [r.file, r.thumb_file]);
+  return deleteMedia(db, unused);
 }
 
 /** Removes files once the transaction that discarded them has committed. */

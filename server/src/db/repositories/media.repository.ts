@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../../db/database.js';
+import type { Database } from '../database.js';
+import type { MediaRow, NewMedia } from '../tables/media.table.js';
 
 /** The record a picture is attached to; a picture may be attached to the same record again. */
 export type MediaHolder = { table: 'users' | 'groups' | 'posts'; id: number };
@@ -90,3 +91,35 @@ export async function adoptMedia(
     .where('uploaded_by', 'is', null)
     .execute();
 }
+
+/** Records a stored picture. */
+export const insertMedia = (db: Kysely<Database>, media: NewMedia): Promise<MediaRow> =>
+  db.insertInto('media').values(media).returningAll().executeTakeFirstOrThrow();
+
+/** Deletes the media rows of `ids` and answers their files. */
+export async function deleteMedia(db: Kysely<Database>, ids: number[]): Promise<string[]> {
+  const rows = await db
+    .selectFrom('media')
+    .select(['file', 'thumb_file'])
+    .where('id', 'in', ids)
+    .execute();
+  await db.deleteFrom('media').where('id', 'in', ids).execute();
+  return rows.flatMap((r) => [r.file, r.thumb_file]);
+}
+
+/** Ids of member and visitor uploads made before `before`, after `afterId`, in id order. */
+export const uploadsBefore = (
+  db: Kysely<Database>,
+  before: string,
+  afterId: number,
+  limit: number,
+) =>
+  db
+    .selectFrom('media')
+    .select('id')
+    .where('from_upload', '=', 1)
+    .where('created_at', '<', before)
+    .where('id', '>', afterId)
+    .orderBy('id')
+    .limit(limit)
+    .execute();

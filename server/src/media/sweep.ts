@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { uploadsBefore } from '../db/repositories/media.repository.js';
 import { discardMedia, removeMediaFiles } from './store.js';
 
 /** An upload that no record has taken up within this time is removed. */
@@ -14,15 +15,7 @@ export async function sweepUnusedUploads(app: FastifyInstance, now = Date.now())
   let removed = 0;
   let after = 0;
   for (;;) {
-    const rows = await app.db
-      .selectFrom('media')
-      .select('id')
-      .where('from_upload', '=', 1)
-      .where('created_at', '<', before)
-      .where('id', '>', after)
-      .orderBy('id')
-      .limit(BATCH)
-      .execute();
+    const rows = await uploadsBefore(app.db, before, after, BATCH);
     if (!rows.length) return removed;
     after = rows[rows.length - 1].id;
     const files = await app.db.transaction().execute((trx) =>

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { HttpError, messages } from '../../http/errors.js';
+import { HttpError, messages } from '../http/errors.js';
 
 const ACCEPTED = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const MAX_SIDE = 2048;
