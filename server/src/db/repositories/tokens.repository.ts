@@ -60,3 +60,42 @@ export async function revokeToken(db: Kysely<Database>, tokenHash: string): Prom
     rows.map((r) => r.token_hash),
   );
 }
+
+/** Stores a member's password reset link; only the newest link of a member stays valid. */
+export const replaceResetToken = (
+  db: Kysely<Database>,
+  userId: number,
+  tokenHash: string,
+  expiresAt: string,
+) =>
+  db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+    await trx
+      .insertInto('password_resets')
+      .values({
+        user_id: userId,
+        token_hash: tokenHash,
+        expires_at: expiresAt,
+        used_at: null,
+        created_at: now(),
+      })
+      .execute();
+  });
+
+/** The reset link of a token hash, with the address of its member. */
+export const findReset = (db: Kysely<Database>, tokenHash: string) =>
+  db
+    .selectFrom('password_resets')
+    .innerJoin('users', 'users.id', 'password_resets.user_id')
+    .select([
+      'password_resets.id',
+      'password_resets.expires_at',
+      'password_resets.used_at',
+      'users.id as user_id',
+      'users.email',
+    ])
+    .where('password_resets.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+
+export const markResetUsed = (db: Kysely<Database>, id: number) =>
+  db.updateTable('password_resets').set({ used_at: now() }).where('id', '=', id).execute();

@@ -1,7 +1,12 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { hashToken } from '../../plugins/auth.js';
-import { revokeTokens } from '../../db/repositories/tokens.repository.js';
+import {
+  findReset,
+  markResetUsed,
+  replaceResetToken,
+  revokeTokens,
+} from '../../db/repositories/tokens.repository.js';
 import { findUserByEmail, updateUser } from '../../db/repositories/users.repository.js';
 import { minutesFromNow, now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
@@ -26,20 +31,12 @@ export default async function passwordRoutes(app: FastifyInstance) {
       const user = await findUserByEmail(app.db, email);
       if (!user) return;
       const token = randomToken(32);
-      await app.db.transaction().execute(async (trx) => {
-        // Only the newest link of a member stays valid.
-        await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
-        await trx
-          .insertInto('password_resets')
-          .values({
-            user_id: user.id,
-            token_hash: hashToken(token),
-            expires_at: minutesFromNow(app.config.resetTokenMinutes),
-            used_at: null,
-            created_at: now(),
-          })
-          .execute();
-      });
+      await replaceResetToken(
+        app.db,
+        user.id,
+        hashToken(token),
+        minutesFromNow(app.config.resetTokenMinutes),
+      );
       const link = `${app.config.appUrl}password-reset/${token}`;
       await app.mailer
         .send({
@@ -83,18 +80,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
       if (isCommonPassword(password)) throw unprocessable({ password: COMMON_PASSWORD_TEXT });
       const passwordHash = await hashPassword(password, app.config.passwordCost);
       const { user, ended } = await app.db.transaction().execute(async (trx) => {
-        const reset = await trx
-          .selectFrom('password_resets')
-          .innerJoin('users', 'users.id', 'password_resets.user_id')
-          .select([
-            'password_resets.id',
-            'password_resets.expires_at',
-            'password_resets.used_at',
-            'users.id as user_id',
-            'users.email',
-          ])
-          .where('password_resets.token_hash', '=', hashToken(token))
-          .executeTakeFirst();
+        const reset = await findReset(trx, hashToken(token));
         const user = await findUserByEmail(trx, email);
         if (
           !reset ||
@@ -105,11 +91,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
         ) {
           throw unprocessable({ email: INVALID_LINK });
         }
-        await trx
-          .updateTable('password_resets')
-          .set({ used_at: now() })
-          .where('id', '=', reset.id)
-          .execute();
+        await markResetUsed(trx, reset.id);
         await updateUser(trx, user.id, { password_hash: passwordHash, updated_at: now() });
         // Every session ends; the member signs in again with the new password.
         return { user, ended: await revokeTokens(trx, user.id) };
