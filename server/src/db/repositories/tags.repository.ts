@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { readablePosts } from '../access.js';
 import type { Database } from '../database.js';
+import { now } from '../time.js';
 
 const tagColumns = [
   'tags.id',
@@ -94,3 +95,18 @@ export const knownTagIds = async (db: Kysely<Database>, ids: number[]) =>
   ids.length
     ? (await db.selectFrom('tags').select('id').where('id', 'in', ids).execute()).map((r) => r.id)
     : [];
+
+/** Adds topics to those a member follows; those already followed stay as they are. */
+export async function followTags(db: Kysely<Database>, userId: number, ids: number[]) {
+  if (!ids.length) return;
+  const followed = await subscribedTagIds(db, userId);
+  const fresh = ids.filter((id) => !followed.has(id));
+  if (fresh.length)
+    await db
+      .insertInto('user_tags')
+      .values(fresh.map((tag_id) => ({ user_id: userId, tag_id, created_at: now() })))
+      .execute();
+}
+
+export const unfollowTag = (db: Kysely<Database>, userId: number, tagId: number) =>
+  db.deleteFrom('user_tags').where('user_id', '=', userId).where('tag_id', '=', tagId).execute();

@@ -105,3 +105,18 @@ export const usersByIds = (db: Kysely<Database>, ids: number[]) =>
   ids.length
     ? db.selectFrom('users').selectAll().where('id', 'in', ids).execute()
     : Promise.resolve([]);
+
+/** Ids of the pictures a member sent in chats. */
+export const sentPictureIds = async (db: Kysely<Database>, userId: number) =>
+  (
+    await db
+      .selectFrom('messages')
+      .select('body')
+      .where('sender_id', '=', userId)
+      .where('type', '=', 'image')
+      .execute()
+  ).map((m) => Number(m.body));
+
+/** Deletes an account; what belongs to it goes with it (foreign keys cascade). */
+export const deleteUser = (db: Kysely<Database>, id: number) =>
+  db.deleteFrom('users').where('id', '=', id).execute();

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { revokeTokens } from '../../db/repositories/tokens.repository.js';
-import { findUserById, updateUser } from '../../db/repositories/users.repository.js';
+import { followTags, knownTagIds, unfollowTag } from '../../db/repositories/tags.repository.js';
+import {
+  deleteUser,
+  findUserById,
+  sentPictureIds,
+  updateUser,
+} from '../../db/repositories/users.repository.js';
 import { now } from '../../db/time.js';
 import { unprocessable } from '../../http/errors.js';
 import { hashPassword } from '../../lib/passwords.js';
@@ -85,16 +91,11 @@ export default async function profileRoutes(app: FastifyInstance) {
     const discarded = await app.db.transaction().execute(async (trx) => {
       ended = await revokeTokens(trx, me.id);
       // The member's photo and the pictures they sent go with the account.
-      const sent = await trx
-        .selectFrom('messages')
-        .select('body')
-        .where('sender_id', '=', me.id)
-        .where('type', '=', 'image')
-        .execute();
-      const ids = [me.avatar_media_id, ...sent.map((m) => Number(m.body))].filter(
+      const sent = await sentPictureIds(trx, me.id);
+      const ids = [me.avatar_media_id, ...sent].filter(
         (id): id is number => id !== null && Number.isInteger(id),
       );
-      await trx.deleteFrom('users').where('id', '=', me.id).execute();
+      await deleteUser(trx, me.id);
       return discardMedia(trx, ids);
     });
     app.endLiveSessions(ended);
@@ -111,25 +112,9 @@ export default async function profileRoutes(app: FastifyInstance) {
       const ids = [...new Set(request.body.tag_ids)];
       await app.db.transaction().execute(async (trx) => {
         if (ids.length === 0) return;
-        const known = await trx.selectFrom('tags').select('id').where('id', 'in', ids).execute();
-        if (known.length !== ids.length)
+        if ((await knownTagIds(trx, ids)).length !== ids.length)
           throw unprocessable({ tag_ids: 'Mindestens eines dieser Themen gibt es nicht.' });
-        const followed = new Set(
-          (
-            await trx
-              .selectFrom('user_tags')
-              .select('tag_id')
-              .where('user_id', '=', me.id)
-              .where('tag_id', 'in', ids)
-              .execute()
-          ).map((r) => r.tag_id),
-        );
-        const fresh = ids.filter((id) => !followed.has(id));
-        if (fresh.length)
-          await trx
-            .insertInto('user_tags')
-            .values(fresh.map((tag_id) => ({ user_id: me.id, tag_id, created_at: now() })))
-            .execute();
+        await followTags(trx, me.id, ids);
       });
       return answer(me.id);
     },
@@ -140,11 +125,7 @@ export default async function profileRoutes(app: FastifyInstance) {
     { schema: { querystring: TagIdQuery, response: { 200: DataAnswer } } },
     async (request) => {
       const me = memberOf(request);
-      await app.db
-        .deleteFrom('user_tags')
-        .where('user_id', '=', me.id)
-        .where('tag_id', '=', request.query.tag_id)
-        .execute();
+      await unfollowTag(app.db, me.id, request.query.tag_id);
       return answer(me.id);
     },
   );
