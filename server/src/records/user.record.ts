@@ -3,16 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import type { UserRow } from '../db/tables/users.table.js';
 import { STAFF_TYPES } from '../http/values.js';
-
-export function ageOn(birthday: string | null, today = new Date()): number | null {
-  if (!birthday) return null;
-  const [y, m, d] = birthday.split('-').map(Number);
-  if (!y) return null;
-  let age = today.getUTCFullYear() - y;
-  if (today.getUTCMonth() + 1 < m || (today.getUTCMonth() + 1 === m && today.getUTCDate() < d))
-    age--;
-  return age;
-}
+import { ageOn } from '../lib/age.js';
 
 const isStaff = (type: string) => (STAFF_TYPES as readonly string[]).includes(type);
 

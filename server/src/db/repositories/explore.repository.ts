@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/database.js';
-import type { UserRow } from '../../db/tables/users.table.js';
+import type { Database } from '../database.js';
+import type { UserRow } from '../tables/users.table.js';
 import { MEMBER_TYPES } from '../../http/values.js';
-import { visibleMembers } from '../../db/access.js';
-import { ageOn } from '../../records/user.record.js';
+import { ageOn } from '../../lib/age.js';
+import { visibleMembers } from '../access.js';
 
 export const EXPLORE_PAGE_SIZE = 10;
 

@@ -5,7 +5,7 @@ import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http
 import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
-import { explore, type ExploreFilter } from './explore.js';
+import { explore, type ExploreFilter } from '../../db/repositories/explore.repository.js';
 import { otherMember } from '../../http/other-member.js';
 
 const ExploreQuery = Type.Object({
