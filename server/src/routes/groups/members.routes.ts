@@ -1,5 +1,4 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import {
   adminCount,
   adminIds,
@@ -30,15 +29,14 @@ import { typeOf } from '../../notifications/kinds.js';
 import { GROUP_ROLES } from '../../http/values.js';
 import { loadGroupAccess, requireAdmin, requireReader } from './access.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const MemberParams = Type.Object({ id: Id(), uid: Id() });
 const GroupParams = Type.Object({ id: Id() });
 const RoleBody = Type.Object({ role: literalUnion(GROUP_ROLES) });
 const RequestAnswerBody = Type.Object({ status: literalUnion(['approved', 'rejected'] as const) });
 
-type Params = { id: number; uid: number };
-
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   /** Member records with their `role`, in the given order. */
   async function membersWithRoles(viewerId: number, rows: { user_id: number; role: string }[]) {
     if (!rows.length) return [];
@@ -80,9 +78,9 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: GroupParams, querystring: PageQuery } },
     async (request) => {
       const me = memberOf(request);
-      const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
       requireReader(access);
-      const page = (request.query as { page?: number }).page ?? 1;
+      const page = request.query.page ?? 1;
       const rows = await membersPage(app.db, access.group.id, PAGE_SIZE, pageOffset(page));
       return {
         data: await membersWithRoles(me.id, rows),
@@ -93,7 +91,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
 
   app.get('/groups/:id/member-requests', { schema: { params: GroupParams } }, async (request) => {
     const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
+    const access = await loadGroupAccess(app.db, request.params.id, me.id);
     requireAdmin(access);
     const rows = await joinRequests(app.db, access.group.id);
     return { data: await membersWithRoles(me.id, rows) };
@@ -103,7 +101,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // contacts.
   app.post('/groups/:id/members', { schema: { params: GroupParams } }, async (request) => {
     const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, (request.params as Params).id, me.id);
+    const access = await loadGroupAccess(app.db, request.params.id, me.id);
     const group = access.group;
     const body = request.body as { users?: unknown } | null | undefined;
     const icon = await actorIcon(app, me);
@@ -172,7 +170,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
   // group.
   app.delete('/groups/:id/members/:uid', { schema: { params: MemberParams } }, async (request) => {
     const me = memberOf(request);
-    const { id, uid } = request.params as Params;
+    const { id, uid } = request.params;
     const access = await loadGroupAccess(app.db, id, me.id);
     if (uid !== me.id) requireAdmin(access);
     const target = uid === me.id ? access.membership : await findMembership(app.db, id, uid);
@@ -206,8 +204,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: MemberParams, body: RoleBody } },
     async (request) => {
       const me = memberOf(request);
-      const { id, uid } = request.params as Params;
-      const { role } = request.body as { role: 'admin' | 'member' };
+      const { id, uid } = request.params;
+      const { role } = request.body;
       const { target } = await adminAndTarget(
         id,
         me.id,
@@ -228,8 +226,8 @@ export default async function routes(app: FastifyInstance): Promise<void> {
     { schema: { params: MemberParams, body: RequestAnswerBody } },
     async (request) => {
       const me = memberOf(request);
-      const { id, uid } = request.params as Params;
-      const { status } = request.body as { status: 'approved' | 'rejected' };
+      const { id, uid } = request.params;
+      const { status } = request.body;
       const { access } = await adminAndTarget(
         id,
         me.id,

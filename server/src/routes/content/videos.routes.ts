@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { findPublicVideoPost } from '../../db/repositories/content.repository.js';
 import { notFound } from '../../http/errors.js';
 import { escapeHtml } from '../../lib/html.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { Id } from '../../http/schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 export const VIDEO_DIR = resolve(import.meta.dirname, '../../../assets/videos');
 const VIDEO_FILE = /^[a-z0-9-]{1,80}\.webm$/;
@@ -15,7 +15,7 @@ const VIDEO_FILE = /^[a-z0-9-]{1,80}\.webm$/;
  * The player pages that video posts embed, and the videos they play. Frames send no bearer
  * token, so both are public; they exist only for video posts of public groups.
  */
-export default async function routes(app: FastifyInstance): Promise<void> {
+export default async function routes(app: RoutesApp): Promise<void> {
   await app.register(fastifyStatic, { root: VIDEO_DIR, serve: false, decorateReply: true });
 
   async function publicVideoPost(id: number) {
@@ -33,7 +33,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       schema: { params: Type.Object({ id: Id() }) },
     },
     async (request, reply) => {
-      const post = await publicVideoPost((request.params as { id: number }).id);
+      const post = await publicVideoPost(request.params.id);
       const poster = imageUrls(
         app,
         await loadMediaFiles(app.db, [post.image_media_id]),
@@ -70,7 +70,7 @@ export default async function routes(app: FastifyInstance): Promise<void> {
       schema: { params: Type.Object({ file: Type.String({ maxLength: 90 }) }) },
     },
     async (request, reply) => {
-      const { file } = request.params as { file: string };
+      const { file } = request.params;
       if (!VIDEO_FILE.test(file)) throw notFound('Dieses Video gibt es nicht.');
       reply.header('X-Content-Type-Options', 'nosniff');
       return reply.sendFile(file, VIDEO_DIR, { maxAge: '7d' });
