@@ -22,12 +22,15 @@ const ignore = () => undefined;
   imports: [IonApp, IonMenu, IonProgressBar, IonRouterOutlet, SideMenuComponent, TranslatePipe],
   template: `
     <ion-app>
-      @if (progress.visible()) {
-        <ion-progress-bar
-          class="app-progress"
-          type="indeterminate"
-          [attr.aria-label]="'Wird geladen' | translate"
-        />
+      <!-- The bar's toolkit part is fetched when the app is idle, not with the first download. -->
+      @defer (when progress.visible(); prefetch on idle) {
+        @if (progress.visible()) {
+          <ion-progress-bar
+            class="app-progress"
+            type="indeterminate"
+            [attr.aria-label]="'Wird geladen' | translate"
+          />
+        }
       }
       <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in. -->
       @defer (when menuEnabled()) {
