@@ -20,11 +20,26 @@ import type {
 import type { MessagesTable } from './tables/chat.table.js';
 import type { MediaTable } from './tables/media.table.js';
 import type { NotificationsTable } from './tables/notifications.table.js';
+import type {
+  BannersTable,
+  InformationTagsTable,
+  InformationsTable,
+  SupportGroupsTable,
+} from './tables/content.table.js';
+import type {
+  GroupCategoriesTable,
+  GroupMembersTable,
+  GroupTagsTable,
+  GroupsTable,
+  JoinRefusalsTable,
+} from './tables/groups.table.js';
+import type {
+  NotificationSettingsTable,
+  PushDeliveriesTable,
+} from './tables/notification-settings.table.js';
+import type { CommentsTable, PostTagsTable, PostsTable } from './tables/posts.table.js';
 
-/**
- * Every table of the service. Further areas extend this interface through declaration merging in
- * their own table files (`declare module '../database.js' { interface Database {...} }`).
- */
+/** Every table of the service, by its name in the database. */
 export interface Database {
   users: UsersTable;
   api_tokens: ApiTokensTable;
@@ -42,4 +57,18 @@ export interface Database {
   messages: MessagesTable;
   media: MediaTable;
   notifications: NotificationsTable;
+  informations: InformationsTable;
+  information_tags: InformationTagsTable;
+  banners: BannersTable;
+  support_groups: SupportGroupsTable;
+  group_categories: GroupCategoriesTable;
+  groups: GroupsTable;
+  group_tags: GroupTagsTable;
+  group_members: GroupMembersTable;
+  join_refusals: JoinRefusalsTable;
+  notification_settings: NotificationSettingsTable;
+  push_deliveries: PushDeliveriesTable;
+  posts: PostsTable;
+  post_tags: PostTagsTable;
+  comments: CommentsTable;
 }

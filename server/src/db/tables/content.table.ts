@@ -50,12 +50,3 @@ export interface SupportGroupsTable {
 
 export type InformationRow = Selectable<InformationsTable>;
 export type SupportGroupRow = Selectable<SupportGroupsTable>;
-
-declare module '../database.js' {
-  interface Database {
-    informations: InformationsTable;
-    information_tags: InformationTagsTable;
-    banners: BannersTable;
-    support_groups: SupportGroupsTable;
-  }
-}

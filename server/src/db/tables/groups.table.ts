@@ -57,13 +57,3 @@ export interface GroupMembersTable {
 
 export type GroupRow = Selectable<GroupsTable>;
 export type GroupMemberRow = Selectable<GroupMembersTable>;
-
-declare module '../database.js' {
-  interface Database {
-    group_categories: GroupCategoriesTable;
-    groups: GroupsTable;
-    group_tags: GroupTagsTable;
-    group_members: GroupMembersTable;
-    join_refusals: JoinRefusalsTable;
-  }
-}

@@ -19,10 +19,3 @@ export interface PushDeliveriesTable {
   devices: number;
   created_at: string;
 }
-
-declare module '../database.js' {
-  interface Database {
-    notification_settings: NotificationSettingsTable;
-    push_deliveries: PushDeliveriesTable;
-  }
-}

@@ -42,11 +42,3 @@ export type PostRow = Selectable<PostsTable>;
 export type NewPost = Insertable<PostsTable>;
 export type CommentRow = Selectable<CommentsTable>;
 export type NewComment = Insertable<CommentsTable>;
-
-declare module '../database.js' {
-  interface Database {
-    posts: PostsTable;
-    post_tags: PostTagsTable;
-    comments: CommentsTable;
-  }
-}
