@@ -22,6 +22,10 @@ export function blockingFindings(violations) {
 
 /** Waits until page transitions have ended; endless decorative animations do not count. */
 export async function transitionsDone(page) {
+  // A change made just before (a tap on a segment) starts its transitions with the next frames.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -77,11 +77,21 @@ describe('map of local help', () => {
         // A marker opens the info card, whose button leads to the detail; markers near each other
         // overlap at this zoom, and the keyboard reaches each of them.
         const first = berlin[0];
-        await markers(page)
-          .and(page.locator(`[alt="${first.title}"]`))
-          .focus();
-        await page.keyboard.press('Enter');
         const card = screen(page).locator('app-view-map-info.shown');
+        // The markers are drawn anew when the list arrives again; a key pressed on a marker that
+        // was just replaced reaches nothing, so the member (and the test) presses it once more.
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await markers(page)
+            .and(page.locator(`[alt="${first.title}"]`))
+            .focus();
+          await page.keyboard.press('Enter');
+          const shown = await card
+            .getByText(first.title)
+            .waitFor({ timeout: 3000 })
+            .then(() => true)
+            .catch(() => false);
+          if (shown) break;
+        }
         await card.getByText(first.title).waitFor();
         await card.getByRole('button', { name: 'Mehr anzeigen' }).click();
         await page.waitForURL(`**/map/detail/general/${first.id}`);
