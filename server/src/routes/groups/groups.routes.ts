@@ -12,7 +12,7 @@ import { Id, IdParams } from '../../http/schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecord, groupRecords } from '../../records/group.record.js';
-import { loadGroupAccess, requireAdmin } from './access.js';
+import { loadGroupAccess, requireAdmin } from '../../http/group-access.js';
 import { GroupBody, readGroupInput, withSearchText } from './group-input.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 

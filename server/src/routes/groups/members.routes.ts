@@ -27,7 +27,7 @@ import { groupRecord } from '../../records/group.record.js';
 import { userRecords } from '../../records/user.record.js';
 import { typeOf } from '../../notifications/kinds.js';
 import { GROUP_ROLES } from '../../http/values.js';
-import { loadGroupAccess, requireAdmin, requireReader } from './access.js';
+import { loadGroupAccess, requireAdmin, requireReader } from '../../http/group-access.js';
 import { askedTooSoon, refusedRecently } from '../../lib/cool-down.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 

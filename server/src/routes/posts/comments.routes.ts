@@ -20,9 +20,9 @@ import {
   COMMENT_DESTROYED_EVENT,
   postChannel,
 } from '../../realtime/wire-names.js';
-import { requireMember, requireReader } from '../groups/access.js';
+import { requireMember, requireReader } from '../../http/group-access.js';
 import { typeOf } from '../../notifications/kinds.js';
-import { loadPostAccess } from './access.js';
+import { loadPostAccess } from '../../http/post-access.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
 const PostParams = Type.Object({ id: Id(), postId: Id() });

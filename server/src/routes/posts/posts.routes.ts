@@ -15,8 +15,8 @@ import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { postRecords } from '../../records/post.record.js';
 import { POST_CHANNEL } from '../../realtime/wire-names.js';
-import { loadGroupAccess, messagesOfGroups, requireReader } from '../groups/access.js';
-import { loadPostAccess } from './access.js';
+import { loadGroupAccess, messagesOfGroups, requireReader } from '../../http/group-access.js';
+import { loadPostAccess } from '../../http/post-access.js';
 import { claimMedia } from '../../db/repositories/media.repository.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/database.js';
-import { findGroup, findMembership } from '../../db/repositories/groups.repository.js';
-import type { GroupMemberRow, GroupRow } from '../../db/tables/groups.table.js';
-import { forbidden, notFound } from '../../http/errors.js';
-import { isApproved, isGroupAdmin } from '../../records/group.record.js';
+import type { Database } from '../db/database.js';
+import { findGroup, findMembership } from '../db/repositories/groups.repository.js';
+import type { GroupMemberRow, GroupRow } from '../db/tables/groups.table.js';
+import { forbidden, notFound } from './errors.js';
+import { isApproved, isGroupAdmin } from '../records/group.record.js';
 
 /** What a member may do in a group; the one place where the access rules of groups live. */
 export interface GroupAccess {

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../../db/database.js';
-import { findPostOfGroup } from '../../db/repositories/posts.repository.js';
-import type { PostRow } from '../../db/tables/posts.table.js';
-import { notFound } from '../../http/errors.js';
-import { loadGroupAccess, type GroupAccess } from '../groups/access.js';
+import type { Database } from '../db/database.js';
+import { findPostOfGroup } from '../db/repositories/posts.repository.js';
+import type { PostRow } from '../db/tables/posts.table.js';
+import { notFound } from './errors.js';
+import { loadGroupAccess, type GroupAccess } from './group-access.js';
 
 export interface PostAccess extends GroupAccess {
   post: PostRow;
