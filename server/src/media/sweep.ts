@@ -7,7 +7,7 @@ export const UNUSED_UPLOAD_HOURS = 24;
 const BATCH = 200;
 
 /**
- * Removes uploads older than UNUSED_UPLOAD_HOURS that no record shows (never attached, or let
+ * Removes uploads UNUSED_UPLOAD_HOURS old or older that no record shows (never attached, or let
  * go since), with their files; demo and editorial pictures are never touched. Answers how many.
  */
 export async function sweepUnusedUploads(app: FastifyInstance, now = Date.now()): Promise<number> {

@@ -107,7 +107,7 @@ export async function deleteMedia(db: Kysely<Database>, ids: number[]): Promise<
   return rows.flatMap((r) => [r.file, r.thumb_file]);
 }
 
-/** Ids of member and visitor uploads made before `before`, after `afterId`, in id order. */
+/** Ids of member and visitor uploads made by `before` (inclusive), after `afterId`, in id order. */
 export const uploadsBefore = (
   db: Kysely<Database>,
   before: string,
@@ -118,7 +118,7 @@ export const uploadsBefore = (
     .selectFrom('media')
     .select('id')
     .where('from_upload', '=', 1)
-    .where('created_at', '<', before)
+    .where('created_at', '<=', before)
     .where('id', '>', afterId)
     .orderBy('id')
     .limit(limit)
