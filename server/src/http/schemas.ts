@@ -17,3 +17,36 @@ export const PageQuery = Type.Object({
 
 /** Answers are documented loosely: records are built by one function per record. */
 export const DataAnswer = Type.Object({ data: Type.Unknown() });
+
+const Text = Type.String();
+const TextOrNull = Type.Union([Type.String(), Type.Null()]);
+
+/** The paging of list answers. */
+export const PageMeta = Type.Object({
+  current_page: Type.Integer(),
+  last_page: Type.Integer(),
+});
+
+/** A page of records of one kind. */
+export const PagedAnswer = <T extends TSchema>(record: T) =>
+  Type.Object({ data: Type.Array(record), meta: PageMeta });
+
+/** A stored notification, as lists and live payloads carry it. */
+export const NotificationRecord = Type.Object({
+  id: Type.Integer(),
+  type: Text,
+  title: Text,
+  body: Text,
+  icon: TextOrNull,
+  url: Text,
+  ago: Text,
+  read_at: TextOrNull,
+  created_at: Text,
+});
+
+/** The channels a member chose for one kind of notification. */
+export const NotificationSettingRecord = Type.Object({
+  notification: Text,
+  label: Text,
+  channels: Type.Array(Text),
+});

@@ -6,7 +6,13 @@ import {
   saveSettings,
 } from '../../db/repositories/notifications.repository.js';
 import { notFound, unprocessable } from '../../http/errors.js';
-import { Id, literalUnion } from '../../http/schemas.js';
+import {
+  Id,
+  literalUnion,
+  NotificationRecord,
+  NotificationSettingRecord,
+  PagedAnswer,
+} from '../../http/schemas.js';
 import { pageMeta, pageOffset } from '../../lib/paging.js';
 import { toNotificationRecord } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -48,14 +54,19 @@ export default async function routes(app: RoutesApp): Promise<void> {
     return [unread === 1, page] as const;
   };
 
-  app.get('/notifications', { schema: { querystring: ListQuery } }, async (request) =>
-    list(memberOf(request).id, ...listQuery(request.query)),
+  const listAnswer = { 200: PagedAnswer(NotificationRecord) };
+  const settingsAnswer = { 200: Type.Object({ data: Type.Array(NotificationSettingRecord) }) };
+
+  app.get(
+    '/notifications',
+    { schema: { querystring: ListQuery, response: listAnswer } },
+    async (request) => list(memberOf(request).id, ...listQuery(request.query)),
   );
 
   // Both answer with the list after the change (all notifications unless `unread=1` is asked for).
   app.put(
     '/notifications/:id',
-    { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery } },
+    { schema: { params: Type.Object({ id: Id() }), querystring: ListQuery, response: listAnswer } },
     async (request) => {
       const me = memberOf(request);
       const id = request.params.id;
@@ -65,35 +76,43 @@ export default async function routes(app: RoutesApp): Promise<void> {
     },
   );
 
-  app.post('/notifications', { schema: { querystring: ListQuery } }, async (request) => {
-    const me = memberOf(request);
-    await markAllNotificationsRead(app.db, me.id);
-    return list(me.id, ...listQuery(request.query));
-  });
+  app.post(
+    '/notifications',
+    { schema: { querystring: ListQuery, response: listAnswer } },
+    async (request) => {
+      const me = memberOf(request);
+      await markAllNotificationsRead(app.db, me.id);
+      return list(me.id, ...listQuery(request.query));
+    },
+  );
 
-  app.get('/notification-settings', async (request) => ({
+  app.get('/notification-settings', { schema: { response: settingsAnswer } }, async (request) => ({
     data: await notificationSettings(app.db, memberOf(request).id),
   }));
 
   // The app sends the whole list; a kind left out keeps its setting.
-  app.post('/notification-settings', { schema: { body: SettingsBody } }, async (request) => {
-    const me = memberOf(request);
-    const entries = request.body;
-    const known = new Set<string>(NOTIFICATION_KINDS.map((k) => k.key));
-    const unknown = entries.findIndex((e) => !known.has(e.notification));
-    if (unknown >= 0)
-      throw unprocessable({
-        [`${unknown}.notification`]: 'Diese Art von Benachrichtigung gibt es nicht.',
-      });
-    await saveSettings(
-      app.db,
-      me.id,
-      entries.map((e) => ({
-        notification: e.notification,
-        push: e.channels.includes('push'),
-        mail: e.channels.includes('mail'),
-      })),
-    );
-    return { data: await notificationSettings(app.db, me.id) };
-  });
+  app.post(
+    '/notification-settings',
+    { schema: { body: SettingsBody, response: settingsAnswer } },
+    async (request) => {
+      const me = memberOf(request);
+      const entries = request.body;
+      const known = new Set<string>(NOTIFICATION_KINDS.map((k) => k.key));
+      const unknown = entries.findIndex((e) => !known.has(e.notification));
+      if (unknown >= 0)
+        throw unprocessable({
+          [`${unknown}.notification`]: 'Diese Art von Benachrichtigung gibt es nicht.',
+        });
+      await saveSettings(
+        app.db,
+        me.id,
+        entries.map((e) => ({
+          notification: e.notification,
+          push: e.channels.includes('push'),
+          mail: e.channels.includes('mail'),
+        })),
+      );
+      return { data: await notificationSettings(app.db, me.id) };
+    },
+  );
 }
