@@ -50,3 +50,35 @@ export const NotificationSettingRecord = Type.Object({
   label: Text,
   channels: Type.Array(Text),
 });
+
+/** A list answer of records of one kind. */
+export const ListAnswer = <T extends TSchema>(record: T) =>
+  Type.Object({ data: Type.Array(record) });
+
+/** An entry of a fixed list (cancer types, group categories). */
+export const TitledRecord = Type.Object({ id: Type.Integer(), title: Text });
+
+/** A topic, with whether the member follows it. */
+export const TagRecord = Type.Object({
+  id: Type.Integer(),
+  name: Text,
+  description: TextOrNull,
+  square_image: TextOrNull,
+  svg: TextOrNull,
+  subscribed: Type.Boolean(),
+});
+
+/** A counselling centre or self-help group of the map; contact fields only where known. */
+export const SupportGroupRecord = Type.Object({
+  id: Type.Integer(),
+  title: Text,
+  street: Text,
+  zipCode: Text,
+  city: Text,
+  country: Text,
+  description: Text,
+  email: Type.Optional(Text),
+  phone: Type.Optional(Text),
+  url: Type.Optional(Text),
+  location: Type.Object({ lat: Type.Number(), lng: Type.Number() }),
+});

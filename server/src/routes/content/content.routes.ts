@@ -12,7 +12,7 @@ import { groupRecords } from '../../records/group.record.js';
 import { informationRecords } from '../../records/information.record.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { userRecords } from '../../records/user.record.js';
-import { Id } from '../../http/schemas.js';
+import { Id, ListAnswer, TitledRecord } from '../../http/schemas.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
 const InformationsQuery = Type.Object({
@@ -21,9 +21,13 @@ const InformationsQuery = Type.Object({
 });
 
 export default async function routes(app: RoutesApp): Promise<void> {
-  app.get('/diseases', { config: { public: true } }, async () => ({
-    data: await allDiseases(app.db),
-  }));
+  app.get(
+    '/diseases',
+    { config: { public: true }, schema: { response: { 200: ListAnswer(TitledRecord) } } },
+    async () => ({
+      data: await allDiseases(app.db),
+    }),
+  );
 
   // Booklets about the member's cancer type first, then the general ones.
   app.get('/informations', { schema: { querystring: InformationsQuery } }, async (request) => {

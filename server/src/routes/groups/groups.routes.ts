@@ -8,7 +8,7 @@ import {
   updateGroup,
 } from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
-import { Id, IdParams } from '../../http/schemas.js';
+import { Id, IdParams, ListAnswer, TitledRecord } from '../../http/schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecord, groupRecords } from '../../records/group.record.js';
@@ -37,9 +37,13 @@ export default async function routes(app: RoutesApp): Promise<void> {
     return { data: await groupRecords(app, rows, me.id) };
   });
 
-  app.get('/group-categories', async () => ({
-    data: await groupCategories(app.db),
-  }));
+  app.get(
+    '/group-categories',
+    { schema: { response: { 200: ListAnswer(TitledRecord) } } },
+    async () => ({
+      data: await groupCategories(app.db),
+    }),
+  );
 
   app.get('/groups/:id', { schema: { params: IdParams } }, async (request) => {
     const me = memberOf(request);

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { findSupportGroup, searchSupportGroups } from '../../db/repositories/map.repository.js';
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
-import { Id, Nullable } from '../../http/schemas.js';
+import { Id, ListAnswer, Nullable, SupportGroupRecord } from '../../http/schemas.js';
 import { SUPPORT_GROUP_CATEGORIES } from '../../http/values.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
@@ -61,7 +61,13 @@ function category(value: string): string {
 export default async function routes(app: RoutesApp): Promise<void> {
   app.post(
     '/support-groups/:category',
-    { schema: { params: CategoryParams, body: SearchBody } },
+    {
+      schema: {
+        params: CategoryParams,
+        body: SearchBody,
+        response: { 200: ListAnswer(SupportGroupRecord) },
+      },
+    },
     async (request) => {
       const kind = category(request.params.category);
       const { q, center } = request.body ?? {};
@@ -78,7 +84,12 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.get(
     '/support-groups/:category/:id',
-    { schema: { params: DetailParams } },
+    {
+      schema: {
+        params: DetailParams,
+        response: { 200: Type.Object({ data: SupportGroupRecord }) },
+      },
+    },
     async (request) => {
       const { category: value, id } = request.params;
       const row = await findSupportGroup(app.db, category(value), id);

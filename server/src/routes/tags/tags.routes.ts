@@ -7,7 +7,7 @@ import {
   subscribedTagIds,
 } from '../../db/repositories/tags.repository.js';
 import { notFound } from '../../http/errors.js';
-import { IdParams } from '../../http/schemas.js';
+import { IdParams, ListAnswer, TagRecord } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { informationRecords } from '../../records/information.record.js';
@@ -22,13 +22,17 @@ const DETAIL_LIMIT = 10;
  */
 export default async function routes(app: RoutesApp): Promise<void> {
   // Also shown before sign-in (registration); `subscribed` is then false.
-  app.get('/tags', { config: { public: true } }, async (request) => {
-    const [tags, subscribed] = await Promise.all([
-      allTags(app.db),
-      subscribedTagIds(app.db, request.member?.id),
-    ]);
-    return { data: tags.map((t) => ({ ...t, subscribed: subscribed.has(t.id) })) };
-  });
+  app.get(
+    '/tags',
+    { config: { public: true }, schema: { response: { 200: ListAnswer(TagRecord) } } },
+    async (request) => {
+      const [tags, subscribed] = await Promise.all([
+        allTags(app.db),
+        subscribedTagIds(app.db, request.member?.id),
+      ]);
+      return { data: tags.map((t) => ({ ...t, subscribed: subscribed.has(t.id) })) };
+    },
+  );
 
   app.get('/tags/:id', { schema: { params: IdParams } }, async (request) => {
     const me = memberOf(request);
