@@ -82,3 +82,9 @@ export const SupportGroupRecord = Type.Object({
   url: Type.Optional(Text),
   location: Type.Object({ lat: Type.Number(), lng: Type.Number() }),
 });
+
+/** An answer of one record, or of the outcome of an action (`{deleted: true}` and the like). */
+export const RecordAnswer = <T extends TSchema>(record: T) => Type.Object({ data: record });
+/** The outcome of an action: the one flag or count it names. */
+export const Outcome = <K extends string, T extends TSchema>(key: K, value: T) =>
+  RecordAnswer(Type.Object({ [key]: value } as Record<K, T>));

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { block, report } from '../../db/repositories/contacts.repository.js';
 import { unprocessable } from '../../http/errors.js';
-import { DataAnswer, IdParams } from '../../http/schemas.js';
+import { IdParams, Outcome } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { otherMember } from '../../http/other-member.js';
 
@@ -12,7 +12,7 @@ export default async function safetyRoutes(app: FastifyInstance) {
   // Blocked members vanish from each other's suggestions, search, contacts and chats.
   app.post<{ Params: { id: number } }>(
     '/users/:id/block',
-    { schema: { params: IdParams, response: { 200: DataAnswer } } },
+    { schema: { params: IdParams, response: { 200: Outcome('blocked', Type.Boolean()) } } },
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
@@ -24,7 +24,13 @@ export default async function safetyRoutes(app: FastifyInstance) {
   // Kept for the moderators; the reported member is not told.
   app.post<{ Params: { id: number }; Body: { message: string } }>(
     '/users/:id/report',
-    { schema: { params: IdParams, body: ReportBody, response: { 200: DataAnswer } } },
+    {
+      schema: {
+        params: IdParams,
+        body: ReportBody,
+        response: { 200: Outcome('reported', Type.Boolean()) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);

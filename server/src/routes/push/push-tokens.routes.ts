@@ -7,7 +7,7 @@ import {
 } from '../../db/repositories/push.repository.js';
 import { sessionLive } from '../../db/repositories/tokens.repository.js';
 import { HttpError, notFound } from '../../http/errors.js';
-import { DataAnswer, literalUnion } from '../../http/schemas.js';
+import { literalUnion, Outcome, RecordAnswer } from '../../http/schemas.js';
 import { PUSH_TYPES } from '../../http/values.js';
 import { memberOf } from '../../plugins/auth.js';
 
@@ -21,7 +21,7 @@ const RegisterBody = Type.Object({ token: Token, type: literalUnion(PUSH_TYPES) 
 export default async function push(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { token: string; type: string } }>(
     '/push-token',
-    { schema: { body: RegisterBody, response: { 200: DataAnswer } } },
+    { schema: { body: RegisterBody, response: { 200: RecordAnswer(RegisterBody) } } },
     async (request) => {
       const me = memberOf(request);
       const { token, type } = request.body;
@@ -41,7 +41,12 @@ export default async function push(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: { token: string } }>(
     '/push-token/:token',
-    { schema: { params: Type.Object({ token: Token }), response: { 200: DataAnswer } } },
+    {
+      schema: {
+        params: Type.Object({ token: Token }),
+        response: { 200: Outcome('deleted', Type.Boolean()) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       if (!(await deletePushToken(app.db, me.id, request.params.token)))
