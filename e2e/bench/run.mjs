@@ -127,8 +127,11 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** One Lighthouse run (mobile preset, performance only) of an address. */
-function lighthouseRun(chromePath, url) {
+/**
+ * One Lighthouse run (mobile preset, performance only) of an address. On a busy machine Lighthouse
+ * now and then loses its own trace (NO_FCP, NO_NAVSTART): such a run is repeated, twice at most.
+ */
+function lighthouseRun(chromePath, url, attempts = 3) {
   const run = spawnSync(
     'npx',
     [
@@ -147,7 +150,11 @@ function lighthouseRun(chromePath, url) {
       encoding: 'utf8',
     },
   );
-  if (run.status !== 0) throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
+  if (run.status !== 0) {
+    if (attempts > 1 && /\((NO_FCP|NO_NAVSTART|NO_LCP)\)/.test(run.stderr))
+      return lighthouseRun(chromePath, url, attempts - 1);
+    throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
+  }
   const lhr = JSON.parse(run.stdout);
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
