@@ -11,6 +11,8 @@ export const APP_DIST = OTHER_BUILD ?? join(APP, 'dist/app/browser');
 const SOURCES = [
   'src',
   'public',
+  // The build's own steps (the first screens' static copies, the push worker) write into the output.
+  'scripts',
   'angular.json',
   'package.json',
   'tsconfig.json',
