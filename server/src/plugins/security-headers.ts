@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from '@fastify/helmet';
+import helmetMiddleware from 'helmet';
 import fp from 'fastify-plugin';
 import type { Config } from '../config.js';
 
@@ -73,17 +75,32 @@ export function cspDirectives(
 /** Security headers on every answer (the app, the API, pictures), set by the helmet plugin. */
 export default fp(
   async (app) => {
-    await app.register(helmet, {
+    const options = {
       contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(app.config) },
       // Phone apps and other origins show the pictures and call the API.
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-      crossOriginOpenerPolicy: { policy: 'same-origin' },
-      frameguard: { action: 'deny' },
+      crossOriginResourcePolicy: { policy: 'cross-origin' as const },
+      crossOriginOpenerPolicy: { policy: 'same-origin' as const },
+      frameguard: { action: 'deny' as const },
       // Origins only: addresses carry filters that name diagnoses.
-      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    });
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' as const },
+    };
+    // The plugin serves routes that set their own (`helmet` in a route's options). It builds
+    // helmet anew for each request, which cost about a seventh of a conversation page read;
+    // every other answer gets the same headers, worked out once by helmet from these options.
+    await app.register(helmet, { ...options, global: false });
+    const headers: Record<string, string> = { 'Permissions-Policy': PERMISSIONS_POLICY };
+    helmetMiddleware(options)(
+      {} as IncomingMessage,
+      {
+        setHeader: (name: string, value: string) => void (headers[name] = value),
+        removeHeader: () => undefined,
+      } as unknown as ServerResponse,
+      () => undefined,
+    );
+    app.addHook('onRequest', (request, reply, done) => {
+      const own = (request.routeOptions.config as { helmet?: unknown } | undefined)?.helmet;
+      if (own === undefined) reply.headers(headers);
+      done();
     });
   },
   { name: 'security-headers', dependencies: ['config'] },
