@@ -1,6 +1,7 @@
 // Writes static copies of the start and login screens into the built index.html, so that the
-// first screen paints, with its pictures, before the framework has loaded. A small inline script
-// shows the copy that matches the address and the device language; the app removes it once its
+// first screen paints, with its pictures, before the framework has loaded. A small script of its
+// own (first-paint.js: the service's policy allows no inline script) shows the copy that matches
+// the address and the device language; the app removes it once its
 // own screen is on display (shell/first-paint.ts). Run after `ng build`; keeps the update
 // worker's hash of index.html current.
 import { createHash } from 'node:crypto';
@@ -106,18 +107,24 @@ function firstScreens() {
     `<template id="first-paint-start-${lang}">${startScreen(t(lang))}</template>`,
     `<template id="first-paint-login-${lang}">${loginScreen(t(lang))}</template>`,
   ]).join('');
-  return `<style>${STYLE}</style>${templates}<script>${CHOOSE}</script>`;
+  return `<style>${STYLE}</style>${templates}<script src="${SCRIPT}"></script>`;
 }
 
+const SCRIPT = 'first-paint.js';
 const index = `${output}/index.html`;
 const html = readFileSync(index, 'utf8');
 if (!html.includes('id="first-paint-start-de"')) {
   const rendered = html.replace(/<body>/, `<body>${firstScreens()}`);
   writeFileSync(index, rendered);
+  writeFileSync(`${output}/${SCRIPT}`, CHOOSE);
   const ngsw = `${output}/ngsw.json`;
   if (existsSync(ngsw)) {
     const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-    manifest.hashTable['/index.html'] = createHash('sha1').update(rendered).digest('hex');
+    const sha1 = (text) => createHash('sha1').update(text).digest('hex');
+    manifest.hashTable['/index.html'] = sha1(rendered);
+    // Cached with the app shell, so an offline start paints its first screen too.
+    manifest.hashTable[`/${SCRIPT}`] = sha1(CHOOSE);
+    manifest.assetGroups?.[0]?.urls.push(`/${SCRIPT}`);
     writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
   }
 }
