@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import helmet from '@fastify/helmet';
 import helmetMiddleware from 'helmet';
@@ -19,33 +16,11 @@ const originOf = (url: string) => {
   }
 };
 
-const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
-
 /**
- * The hash sources of the inline scripts a built page carries (the first screen's own small
- * script, written at build time): the policy allows exactly these and no other inline script.
+ * The policy of the app and the API: scripts only from this service (no inline scripts, no
+ * handlers in markup), no framing, and outside origins only where a setting names them.
  */
-export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(INLINE_SCRIPT)]
-    .map(([, body]) => body)
-    .filter((body) => body.trim() !== '')
-    .map((body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
-}
-
-function builtPageHashes(appDist: string): string[] {
-  const page = join(appDist, 'index.html');
-  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
-}
-
-/**
- * The policy of the app and the API: scripts only from this service (no inline scripts but
- * the built page's own, named by their hashes; no handlers in markup), no framing, and outside
- * origins only where a setting names them.
- */
-export function cspDirectives(
-  config: Config,
-  pageScripts: string[] = builtPageHashes(config.appDist),
-): Record<string, string[]> {
+export function cspDirectives(config: Config): Record<string, string[]> {
   const own = [originOf(config.publicUrl)].filter((o): o is string => o !== null);
   const { web, pusher } = config;
   // Hosted Pusher Channels: the clients connect to the cluster's socket hosts.
@@ -54,7 +29,7 @@ export function cspDirectives(
     : [];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...pageScripts, ...web.scriptOrigins],
+    'script-src': ["'self'", ...web.scriptOrigins],
     'script-src-attr': ["'none'"],
     // The toolkit and the components set styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],

@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inlineScriptHashes } from '../../src/plugins/security-headers.js';
 import { buildTestApp, createMember, type TestApp, type TestMember } from '../helper.js';
 
 const directives = (csp: string) =>
@@ -76,35 +74,5 @@ describe('security headers', () => {
     expect(csp.get('script-src')).toEqual(["'self'", 'https://maps.example.com']);
     expect(csp.get('connect-src')).toContain('https://errors.example.com');
     expect(csp.get('img-src')).not.toContain('https://maps.example.com');
-  });
-
-  it.each([
-    ['no inline script', '<script src="main.js" type="module"></script>', 0],
-    ['the first screen script', '<script>var a = 1;</script><script src="main.js"></script>', 1],
-    [
-      'two scripts, one empty',
-      '<script>a()</script><script> </script><SCRIPT type="x">b()</SCRIPT>',
-      2,
-    ],
-  ])('allows by hash exactly the inline scripts of a page with %s', (_name, html, count) => {
-    const hashes = inlineScriptHashes(html);
-    expect(hashes).toHaveLength(count);
-    hashes.forEach((h) => expect(h).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/));
-    expect(inlineScriptHashes('<script>var a = 1;</script>')).toEqual([
-      `'sha256-${createHash('sha256').update('var a = 1;').digest('base64')}'`,
-    ]);
-  });
-
-  it("names the built page's inline script in the policy, and no other", async () => {
-    const dist = mkdtempSync(join(tmpdir(), 'luma-csp-inline-'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><script>start()</script>');
-    const t = await buildTestApp({ appDist: dist });
-    try {
-      const res = await t.app.inject({ method: 'GET', url: '/start' });
-      const scripts = directives(String(res.headers['content-security-policy'])).get('script-src');
-      expect(scripts).toEqual(["'self'", ...inlineScriptHashes('<script>start()</script>')]);
-    } finally {
-      await t.close();
-    }
   });
 });
