@@ -12,6 +12,7 @@ import { insertUser } from '../src/db/repositories/users.repository.js';
 import type { NewUser, UserRow } from '../src/db/tables/users.table.js';
 import { now } from '../src/db/time.js';
 import { hashPassword } from '../src/lib/passwords.js';
+import { checkAnswers } from './answer-check.js';
 
 /**
  * "sqlite" (default) or "postgres"; the runner sets it, PG_URL points at a server for the latter.
@@ -77,6 +78,7 @@ export async function buildTestApp(
   // `environment` may name production to test its behaviour on the throwaway setup.
   const config = { ...loaded, environment: environment ?? loaded.environment };
   const app = await build(config);
+  checkAnswers(app);
   await app.ready();
   return {
     app,

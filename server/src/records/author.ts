@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../db/tables/users.table.js';
 import { STAFF_TYPES } from '../http/values.js';
+import type { AuthorRecord } from '../http/record-schemas.js';
 import { avatarUrls, loadUserRecordContext, toMemberSummary } from './user.record.js';
 
-export type AuthorSummary = ReturnType<typeof toMemberSummary> & { lastname: string };
+export type AuthorSummary = AuthorRecord;
 
 /**
  * Authors of posts and comments by id; staff show their full name, members their first name only.

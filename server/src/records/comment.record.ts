@@ -1,17 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { CommentRow } from '../db/tables/posts.table.js';
 import { ago } from '../lib/ago.js';
-import { loadAuthors, type AuthorSummary } from './author.js';
+import { loadAuthors } from './author.js';
+import type { CommentRecord } from '../http/record-schemas.js';
 
-export interface CommentRecord {
-  id: number;
-  content: string;
-  user: AuthorSummary | null;
-  ago: string;
-  created_at: string;
-  can: { delete: boolean };
-  comments: CommentRecord[];
-}
+export type { CommentRecord };
 
 /**
  * Top-level comments with their replies (oldest reply first). `mayDelete` tells, per comment,

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.js';
 import type { GroupMemberRow, GroupRow } from '../db/tables/groups.table.js';
 import { imageUrls, loadMediaFiles } from './media-files.js';
+import type { GroupRecord, GroupSummary } from '../http/record-schemas.js';
 
 export interface Viewing {
   /** The viewer's membership row of each group, approved or pending. */
@@ -38,8 +39,20 @@ export async function groupRecords(
   app: FastifyInstance,
   rows: GroupRow[],
   viewerId: number,
+  short?: false,
+): Promise<GroupRecord[]>;
+export async function groupRecords(
+  app: FastifyInstance,
+  rows: GroupRow[],
+  viewerId: number,
+  short: true,
+): Promise<GroupSummary[]>;
+export async function groupRecords(
+  app: FastifyInstance,
+  rows: GroupRow[],
+  viewerId: number,
   short = false,
-) {
+): Promise<(GroupRecord | GroupSummary)[]> {
   const db = app.db;
   const ids = rows.map((r) => r.id);
   const diseaseIds = [
@@ -83,7 +96,7 @@ export async function groupRecords(
   ]);
   const diseaseById = new Map(diseases.map((d) => [d.id, d]));
   const categoryById = new Map(categories.map((c) => [c.id, c]));
-  const tagsByGroup = new Map<number, unknown[]>();
+  const tagsByGroup = new Map<number, GroupRecord['tags']>();
   for (const { group_id, ...tag } of tags) {
     if (!tagsByGroup.has(group_id)) tagsByGroup.set(group_id, []);
     tagsByGroup.get(group_id)!.push(tag);
@@ -91,7 +104,7 @@ export async function groupRecords(
   return rows.map((row) => {
     const membership = viewing.memberships.get(row.id);
     const images = imageUrls(app, files, row.image_media_id);
-    const record = {
+    const record: GroupSummary = {
       id: row.id,
       title: row.title,
       short_description: row.short_description,

@@ -3,7 +3,10 @@ import type { PostRow } from '../db/tables/posts.table.js';
 import { ago } from '../lib/ago.js';
 import { groupRecords } from './group.record.js';
 import { imageUrls, loadMediaFiles } from './media-files.js';
-import { loadAuthors, type AuthorSummary } from './author.js';
+import { loadAuthors } from './author.js';
+import type { PostRecord } from '../http/record-schemas.js';
+
+export type { PostRecord };
 
 /** Address of the player page that a video post embeds. */
 export const playerUrl = (app: FastifyInstance, postId: number) =>
@@ -72,22 +75,4 @@ export async function postRecords(
       ? { linkedPosts: linkedByParent.get(row.id) ?? [] }
       : {}),
   }));
-}
-
-export interface PostRecord {
-  id: number;
-  type: string;
-  title: string;
-  short_description: string;
-  long_description: string;
-  image: string;
-  image_thumb: string;
-  ago: string;
-  created_at: string;
-  comments_count: number;
-  group: Awaited<ReturnType<typeof groupRecords>>[number];
-  user: AuthorSummary | null;
-  meta: { url?: string };
-  threading: boolean;
-  linkedPosts?: PostRecord[];
 }

@@ -4,6 +4,14 @@ import type { Database } from '../db/database.js';
 import type { UserRow } from '../db/tables/users.table.js';
 import { STAFF_TYPES } from '../http/values.js';
 import { ageOn } from '../lib/age.js';
+import type {
+  GroupSummary,
+  MemberRecord,
+  MemberSummary,
+  UserRecord,
+} from '../http/record-schemas.js';
+
+export type { UserRecord };
 
 const isStaff = (type: string) => (STAFF_TYPES as readonly string[]).includes(type);
 
@@ -104,7 +112,11 @@ export function avatarUrls(app: FastifyInstance, ctx: UserRecordContext, row: Us
 }
 
 /** The short form used in messages and lists of people. */
-export function toMemberSummary(app: FastifyInstance, ctx: UserRecordContext, row: UserRow) {
+export function toMemberSummary(
+  app: FastifyInstance,
+  ctx: UserRecordContext,
+  row: UserRow,
+): MemberSummary {
   return {
     id: row.id,
     uuid: row.uuid,
@@ -117,18 +129,18 @@ export function toMemberSummary(app: FastifyInstance, ctx: UserRecordContext, ro
 }
 
 /**
- * A member as `viewerId` may see it: the own record carries the account fields; others see
- * no e-mail, birthday or last name (staff excepted), and the story only once a contact
- * request between the two was accepted.
+ * A member as `viewerId` may see it in a list: no e-mail, birthday or consent time, not even the
+ * own entry; no last name (staff excepted) and the story only once a contact request between the
+ * two was accepted.
  */
-export function toUserRecord(
+export function toMemberRecord(
   app: FastifyInstance,
   ctx: UserRecordContext,
   row: UserRow,
   viewerId: number | null,
-) {
+): MemberRecord {
   const own = viewerId === row.id;
-  const record = {
+  return {
     ...toMemberSummary(app, ctx, row),
     lastname: own || isStaff(row.type) ? row.lastname : '',
     gender: row.gender,
@@ -144,11 +156,21 @@ export function toUserRecord(
     mystory: own || ctx.storyVisible.has(row.id) ? (row.mystory ?? '') : '',
     expertise: row.expertise ?? '',
     status_message: row.status_message,
-    groups: [] as unknown[],
+    groups: [] as GroupSummary[],
     tags: (ctx.tags.get(row.id) ?? []).map((t) => ({ ...t, subscribed: true })),
     created_at: row.created_at,
   };
-  if (!own) return record;
+}
+
+/** A member as `viewerId` may see it; the own record also carries the account fields. */
+export function toUserRecord(
+  app: FastifyInstance,
+  ctx: UserRecordContext,
+  row: UserRow,
+  viewerId: number | null,
+): UserRecord {
+  const record = toMemberRecord(app, ctx, row, viewerId);
+  if (viewerId !== row.id) return record;
   return {
     ...record,
     email: row.email,
@@ -158,18 +180,16 @@ export function toUserRecord(
   };
 }
 
-export type UserRecord = ReturnType<typeof toUserRecord>;
-
-/** Records for a list of rows, in the rows' order. */
+/** List records for a list of rows, in the rows' order. */
 export async function userRecords(
   app: FastifyInstance,
   rows: UserRow[],
   viewerId: number | null,
   withTags = false,
   db: Kysely<Database> = app.db,
-) {
+): Promise<MemberRecord[]> {
   const ctx = await loadUserRecordContext(db, rows, viewerId, withTags);
-  return rows.map((row) => toUserRecord(app, ctx, row, viewerId));
+  return rows.map((row) => toMemberRecord(app, ctx, row, viewerId));
 }
 
 /** Pass the transaction as `db` when called inside one. */
@@ -178,6 +198,7 @@ export async function userRecord(
   row: UserRow,
   viewerId: number | null,
   db: Kysely<Database> = app.db,
-) {
-  return (await userRecords(app, [row], viewerId, true, db))[0];
+): Promise<UserRecord> {
+  const ctx = await loadUserRecordContext(db, [row], viewerId, true);
+  return toUserRecord(app, ctx, row, viewerId);
 }

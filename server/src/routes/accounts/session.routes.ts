@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { issueToken, revokeToken } from '../../db/repositories/tokens.repository.js';
 import {
   findUserByEmail,
@@ -16,19 +15,22 @@ import { sendVerificationMail } from './verification.js';
 import { profileChanges } from './profile-changes.js';
 import { LoginBody, RegisterBody } from './schemas.js';
 import { Type } from '@sinclair/typebox';
-import { DataAnswer } from '../../http/schemas.js';
+import { RecordAnswer } from '../../http/schemas.js';
+import { SessionRecord } from '../../http/record-schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
-export default async function sessionRoutes(app: FastifyInstance) {
+export default async function sessionRoutes(app: RoutesApp) {
+  const session = RecordAnswer(SessionRecord);
   const dummyHash = await dummyPasswordHash(app.config.passwordCost);
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/register',
     {
       config: {
         public: true,
         rateLimit: { max: app.config.rateLimit.loginPerMinute, timeWindow: '1 minute' },
       },
-      schema: { body: RegisterBody, response: { 201: DataAnswer } },
+      schema: { body: RegisterBody, response: { 201: session } },
     },
     async (request, reply) => {
       const body = request.body;
@@ -77,7 +79,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login',
     {
       config: {
@@ -92,7 +94,7 @@ export default async function sessionRoutes(app: FastifyInstance) {
             `${request.ip}|${normaliseEmail(String((request.body as { email?: unknown } | undefined)?.email ?? ''))}`,
         },
       },
-      schema: { body: LoginBody, response: { 200: DataAnswer } },
+      schema: { body: LoginBody, response: { 200: session } },
     },
     async (request) => {
       const user = await findUserByEmail(app.db, request.body.email);

@@ -12,7 +12,8 @@ import { groupRecords } from '../../records/group.record.js';
 import { informationRecords } from '../../records/information.record.js';
 import { imageUrls, loadMediaFiles } from '../../records/media-files.js';
 import { userRecords } from '../../records/user.record.js';
-import { Id, ListAnswer, TitledRecord } from '../../http/schemas.js';
+import { Id, ListAnswer, OrNull, RecordAnswer, TitledRecord } from '../../http/schemas.js';
+import { BannerRecord, InformationRecord, MemberRecord } from '../../http/record-schemas.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
 const InformationsQuery = Type.Object({
@@ -30,36 +31,49 @@ export default async function routes(app: RoutesApp): Promise<void> {
   );
 
   // Booklets about the member's cancer type first, then the general ones.
-  app.get('/informations', { schema: { querystring: InformationsQuery } }, async (request) => {
-    const { q, disease_id } = request.query;
-    let rows = await informationsFor(app.db, disease_id);
-    const needle = q?.trim() ? searchText(q.trim()) : '';
-    if (needle) rows = rows.filter((r) => searchText(r.title, r.subtitle).includes(needle));
-    return { data: await informationRecords(app, rows) };
-  });
+  app.get(
+    '/informations',
+    {
+      schema: { querystring: InformationsQuery, response: { 200: ListAnswer(InformationRecord) } },
+    },
+    async (request) => {
+      const { q, disease_id } = request.query;
+      let rows = await informationsFor(app.db, disease_id);
+      const needle = q?.trim() ? searchText(q.trim()) : '';
+      if (needle) rows = rows.filter((r) => searchText(r.title, r.subtitle).includes(needle));
+      return { data: await informationRecords(app, rows) };
+    },
+  );
 
   // Experts and coaches, each with the groups they look after.
-  app.get('/experts', async (request) => {
-    const me = memberOf(request);
-    const staff = await staffMembers(app.db);
-    if (!staff.length) return { data: [] };
-    const { memberships, groups: groupRows } = await groupsOfMembers(
-      app.db,
-      staff.map((s) => s.id),
-    );
-    const groups = new Map((await groupRecords(app, groupRows, me.id, true)).map((g) => [g.id, g]));
-    const records = await userRecords(app, staff, me.id);
-    return {
-      data: records.map((record, i) => ({
-        ...record,
-        groups: memberships
-          .filter((m) => m.user_id === staff[i].id && groups.has(m.group_id))
-          .map((m) => groups.get(m.group_id)!),
-      })),
-    };
-  });
+  app.get(
+    '/experts',
+    { schema: { response: { 200: ListAnswer(MemberRecord) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const staff = await staffMembers(app.db);
+      if (!staff.length) return { data: [] };
+      const { memberships, groups: groupRows } = await groupsOfMembers(
+        app.db,
+        staff.map((s) => s.id),
+      );
+      const groups = new Map(
+        (await groupRecords(app, groupRows, me.id, true)).map((g) => [g.id, g]),
+      );
+      const records = await userRecords(app, staff, me.id);
+      return {
+        data: records.map((record, i) => ({
+          ...record,
+          groups: memberships
+            .filter((m) => m.user_id === staff[i].id && groups.has(m.group_id))
+            .map((m) => groups.get(m.group_id)!),
+        })),
+      };
+    },
+  );
 
-  app.get('/banners', async () => {
+  const banner = { 200: RecordAnswer(OrNull(BannerRecord)) };
+  app.get('/banners', { schema: { response: banner } }, async () => {
     const row = await activeBanner(app.db);
     if (!row) return { data: null };
     const image = imageUrls(

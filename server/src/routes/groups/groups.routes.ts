@@ -8,7 +8,15 @@ import {
   updateGroup,
 } from '../../db/repositories/groups.repository.js';
 import { now } from '../../db/time.js';
-import { Id, IdParams, ListAnswer, TitledRecord } from '../../http/schemas.js';
+import {
+  Id,
+  IdParams,
+  ListAnswer,
+  PagedAnswer,
+  RecordAnswer,
+  TitledRecord,
+} from '../../http/schemas.js';
+import { GroupRecord } from '../../http/record-schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecord, groupRecords } from '../../records/group.record.js';
@@ -23,19 +31,29 @@ const GroupsQuery = Type.Object({
   tag_id: Type.Optional(Id()),
 });
 
-export default async function routes(app: RoutesApp): Promise<void> {
-  app.get('/groups', { schema: { querystring: GroupsQuery } }, async (request) => {
-    const me = memberOf(request);
-    const { page = 1, ...filter } = request.query;
-    const { rows, total } = await groupsPage(app.db, filter, PAGE_SIZE, pageOffset(page));
-    return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, total) };
-  });
+const one = { 200: RecordAnswer(GroupRecord) };
 
-  app.get('/profile/groups', async (request) => {
-    const me = memberOf(request);
-    const rows = await groupsOfUser(app.db, me.id);
-    return { data: await groupRecords(app, rows, me.id) };
-  });
+export default async function routes(app: RoutesApp): Promise<void> {
+  app.get(
+    '/groups',
+    { schema: { querystring: GroupsQuery, response: { 200: PagedAnswer(GroupRecord) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const { page = 1, ...filter } = request.query;
+      const { rows, total } = await groupsPage(app.db, filter, PAGE_SIZE, pageOffset(page));
+      return { data: await groupRecords(app, rows, me.id), meta: pageMeta(page, total) };
+    },
+  );
+
+  app.get(
+    '/profile/groups',
+    { schema: { response: { 200: ListAnswer(GroupRecord) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const rows = await groupsOfUser(app.db, me.id);
+      return { data: await groupRecords(app, rows, me.id) };
+    },
+  );
 
   app.get(
     '/group-categories',
@@ -45,13 +63,13 @@ export default async function routes(app: RoutesApp): Promise<void> {
     }),
   );
 
-  app.get('/groups/:id', { schema: { params: IdParams } }, async (request) => {
+  app.get('/groups/:id', { schema: { params: IdParams, response: one } }, async (request) => {
     const me = memberOf(request);
     const { group } = await loadGroupAccess(app.db, request.params.id, me.id);
     return { data: await groupRecord(app, group, me.id) };
   });
 
-  app.post('/groups', { schema: { body: GroupBody } }, async (request) => {
+  app.post('/groups', { schema: { body: GroupBody, response: one } }, async (request) => {
     const me = memberOf(request);
     const { changes, tags } = await readGroupInput(app.db, request.body, true, me.id, null);
     const time = now();
@@ -78,26 +96,30 @@ export default async function routes(app: RoutesApp): Promise<void> {
     return { data: await groupRecord(app, (await findGroup(app.db, id))!, me.id) };
   });
 
-  app.put('/groups/:id', { schema: { params: IdParams, body: GroupBody } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, request.params.id, me.id);
-    requireAdmin(access);
-    const { changes, tags } = await readGroupInput(
-      app.db,
-      request.body,
-      false,
-      me.id,
-      access.group.id,
-    );
-    const group = access.group;
-    const title = changes.title ?? group.title;
-    const description = changes.short_description ?? group.short_description;
-    await updateGroup(
-      app.db,
-      group.id,
-      { ...changes, search_text: withSearchText(title, description), updated_at: now() },
-      tags,
-    );
-    return { data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id) };
-  });
+  app.put(
+    '/groups/:id',
+    { schema: { params: IdParams, body: GroupBody, response: one } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
+      requireAdmin(access);
+      const { changes, tags } = await readGroupInput(
+        app.db,
+        request.body,
+        false,
+        me.id,
+        access.group.id,
+      );
+      const group = access.group;
+      const title = changes.title ?? group.title;
+      const description = changes.short_description ?? group.short_description;
+      await updateGroup(
+        app.db,
+        group.id,
+        { ...changes, search_text: withSearchText(title, description), updated_at: now() },
+        tags,
+      );
+      return { data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id) };
+    },
+  );
 }

@@ -17,7 +17,15 @@ import {
 import { findUserById, usersByIds } from '../../db/repositories/users.repository.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { notFound, unprocessable } from '../../http/errors.js';
-import { Id, literalUnion, PageQuery } from '../../http/schemas.js';
+import {
+  Id,
+  ListAnswer,
+  literalUnion,
+  PagedAnswer,
+  PageQuery,
+  RecordAnswer,
+} from '../../http/schemas.js';
+import { GroupMemberRecord, GroupRecord } from '../../http/record-schemas.js';
 import { idList } from '../../lib/ids.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
@@ -35,10 +43,15 @@ const MemberParams = Type.Object({ id: Id(), uid: Id() });
 const GroupParams = Type.Object({ id: Id() });
 const RoleBody = Type.Object({ role: literalUnion(GROUP_ROLES) });
 const RequestAnswerBody = Type.Object({ status: literalUnion(['approved', 'rejected'] as const) });
+const groupAnswer = { 200: RecordAnswer(GroupRecord) };
+const memberAnswer = { 200: RecordAnswer(GroupMemberRecord) };
 
 export default async function routes(app: RoutesApp): Promise<void> {
   /** Member records with their `role`, in the given order. */
-  async function membersWithRoles(viewerId: number, rows: { user_id: number; role: string }[]) {
+  async function membersWithRoles(
+    viewerId: number,
+    rows: { user_id: number; role: string }[],
+  ): Promise<GroupMemberRecord[]> {
     if (!rows.length) return [];
     const users = await usersByIds(
       app.db,
@@ -75,7 +88,13 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.get(
     '/groups/:id/members',
-    { schema: { params: GroupParams, querystring: PageQuery } },
+    {
+      schema: {
+        params: GroupParams,
+        querystring: PageQuery,
+        response: { 200: PagedAnswer(GroupMemberRecord) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const access = await loadGroupAccess(app.db, request.params.id, me.id);
@@ -89,119 +108,131 @@ export default async function routes(app: RoutesApp): Promise<void> {
     },
   );
 
-  app.get('/groups/:id/member-requests', { schema: { params: GroupParams } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, request.params.id, me.id);
-    requireAdmin(access);
-    const rows = await joinRequests(app.db, access.group.id);
-    return { data: await membersWithRoles(me.id, rows) };
-  });
+  app.get(
+    '/groups/:id/member-requests',
+    { schema: { params: GroupParams, response: { 200: ListAnswer(GroupMemberRecord) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
+      requireAdmin(access);
+      const rows = await joinRequests(app.db, access.group.id);
+      return { data: await membersWithRoles(me.id, rows) };
+    },
+  );
 
   // Without a body the member joins (or asks to join a private group); with `users` an admin adds
   // contacts.
-  app.post('/groups/:id/members', { schema: { params: GroupParams } }, async (request) => {
-    const me = memberOf(request);
-    const access = await loadGroupAccess(app.db, request.params.id, me.id);
-    const group = access.group;
-    const body = request.body as { users?: unknown } | null | undefined;
-    const icon = await actorIcon(app, me);
-    let created: NotificationRow[] = [];
+  app.post(
+    '/groups/:id/members',
+    { schema: { params: GroupParams, response: groupAnswer } },
+    async (request) => {
+      const me = memberOf(request);
+      const access = await loadGroupAccess(app.db, request.params.id, me.id);
+      const group = access.group;
+      const body = request.body as { users?: unknown } | null | undefined;
+      const icon = await actorIcon(app, me);
+      let created: NotificationRow[] = [];
 
-    if (body && typeof body === 'object' && body.users !== undefined) {
-      requireAdmin(access);
-      const ids = idList(body.users);
-      if (!ids?.length || ids.length > 200)
-        throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
-      const wanted = ids.filter((id) => id !== me.id);
-      const contacts = await contactIds(app.db, me.id, wanted);
-      if (wanted.some((id) => !contacts.has(id)))
-        throw unprocessable({ users: 'Du kannst nur Deine Kontakte zur Gruppe hinzufügen.' });
-      created = await app.db.transaction().execute(async (trx) => {
-        const rows: NotificationRow[] = [];
-        for (const userId of wanted) {
-          const existing = await findMembership(trx, group.id, userId);
-          if (existing?.status === 'approved') continue;
-          await approveMember(trx, group.id, userId);
-          rows.push(
-            await storeNotification(trx, userId, {
-              type: typeOf('group_added'),
-              title: 'Neue Gruppe',
-              body: `${me.firstname} hat Dich zur Gruppe „${group.title}“ hinzugefügt.`,
-              url: groupLink(group.id),
-              icon,
-            }),
-          );
+      if (body && typeof body === 'object' && body.users !== undefined) {
+        requireAdmin(access);
+        const ids = idList(body.users);
+        if (!ids?.length || ids.length > 200)
+          throw unprocessable({ users: 'Bitte wähle Mitglieder aus Deinen Kontakten aus.' });
+        const wanted = ids.filter((id) => id !== me.id);
+        const contacts = await contactIds(app.db, me.id, wanted);
+        if (wanted.some((id) => !contacts.has(id)))
+          throw unprocessable({ users: 'Du kannst nur Deine Kontakte zur Gruppe hinzufügen.' });
+        created = await app.db.transaction().execute(async (trx) => {
+          const rows: NotificationRow[] = [];
+          for (const userId of wanted) {
+            const existing = await findMembership(trx, group.id, userId);
+            if (existing?.status === 'approved') continue;
+            await approveMember(trx, group.id, userId);
+            rows.push(
+              await storeNotification(trx, userId, {
+                type: typeOf('group_added'),
+                title: 'Neue Gruppe',
+                body: `${me.firstname} hat Dich zur Gruppe „${group.title}“ hinzugefügt.`,
+                url: groupLink(group.id),
+                icon,
+              }),
+            );
+          }
+          return rows;
+        });
+      } else if (!access.membership) {
+        if (group.type !== 'public') {
+          const refused = await lastRefusal(app.db, group.id, me.id);
+          if (refused && refusedRecently(refused)) throw askedTooSoon();
         }
-        return rows;
-      });
-    } else if (!access.membership) {
-      if (group.type !== 'public') {
-        const refused = await lastRefusal(app.db, group.id, me.id);
-        if (refused && refusedRecently(refused)) throw askedTooSoon();
+        created = await app.db.transaction().execute(async (trx) => {
+          if (group.type === 'public') {
+            await approveMember(trx, group.id, me.id);
+            return [];
+          }
+          await insertJoinRequest(trx, group.id, me.id);
+          const rows: NotificationRow[] = [];
+          for (const adminId of await adminIds(trx, group.id)) {
+            rows.push(
+              await storeNotification(trx, adminId, {
+                type: typeOf('group_request'),
+                title: 'Neue Beitrittsanfrage',
+                body: `${me.firstname} möchte der Gruppe „${group.title}“ beitreten.`,
+                url: groupLink(group.id),
+                icon,
+              }),
+            );
+          }
+          return rows;
+        });
       }
-      created = await app.db.transaction().execute(async (trx) => {
-        if (group.type === 'public') {
-          await approveMember(trx, group.id, me.id);
-          return [];
-        }
-        await insertJoinRequest(trx, group.id, me.id);
-        const rows: NotificationRow[] = [];
-        for (const adminId of await adminIds(trx, group.id)) {
-          rows.push(
-            await storeNotification(trx, adminId, {
-              type: typeOf('group_request'),
-              title: 'Neue Beitrittsanfrage',
-              body: `${me.firstname} möchte der Gruppe „${group.title}“ beitreten.`,
-              url: groupLink(group.id),
-              icon,
-            }),
-          );
-        }
-        return rows;
-      });
-    }
-    broadcastAll(created, request.socketId);
-    return {
-      data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id),
-    };
-  });
+      broadcastAll(created, request.socketId);
+      return {
+        data: await groupRecord(app, (await findGroup(app.db, group.id))!, me.id),
+      };
+    },
+  );
 
   // Leaving, withdrawing a request, or an admin removing someone. The last admin leaving ends the
   // group.
-  app.delete('/groups/:id/members/:uid', { schema: { params: MemberParams } }, async (request) => {
-    const me = memberOf(request);
-    const { id, uid } = request.params;
-    const access = await loadGroupAccess(app.db, id, me.id);
-    if (uid !== me.id) requireAdmin(access);
-    const target = uid === me.id ? access.membership : await findMembership(app.db, id, uid);
-    if (!target) throw notFound('Diese Person ist nicht in der Gruppe.');
-    const snapshot = await groupRecord(app, access.group, me.id);
-    const lastAdmin =
-      target.status === 'approved' &&
-      target.role === 'admin' &&
-      (await adminCount(app.db, id)) === 1;
-    await removeMember(app.db, id, uid, lastAdmin);
-    await app.recheckSubscriptions(uid);
-    if (lastAdmin) {
+  app.delete(
+    '/groups/:id/members/:uid',
+    { schema: { params: MemberParams, response: groupAnswer } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, uid } = request.params;
+      const access = await loadGroupAccess(app.db, id, me.id);
+      if (uid !== me.id) requireAdmin(access);
+      const target = uid === me.id ? access.membership : await findMembership(app.db, id, uid);
+      if (!target) throw notFound('Diese Person ist nicht in der Gruppe.');
+      const snapshot = await groupRecord(app, access.group, me.id);
+      const lastAdmin =
+        target.status === 'approved' &&
+        target.role === 'admin' &&
+        (await adminCount(app.db, id)) === 1;
+      await removeMember(app.db, id, uid, lastAdmin);
+      await app.recheckSubscriptions(uid);
+      if (lastAdmin) {
+        return {
+          data: {
+            ...snapshot,
+            is_member: false,
+            is_member_pending: false,
+            is_admin: false,
+            member_count: 0,
+            posts_count: 0,
+          },
+        };
+      }
       return {
-        data: {
-          ...snapshot,
-          is_member: false,
-          is_member_pending: false,
-          is_admin: false,
-          member_count: 0,
-          posts_count: 0,
-        },
+        data: await groupRecord(app, (await findGroup(app.db, id))!, me.id),
       };
-    }
-    return {
-      data: await groupRecord(app, (await findGroup(app.db, id))!, me.id),
-    };
-  });
+    },
+  );
 
   app.put(
     '/groups/:id/members/:uid',
-    { schema: { params: MemberParams, body: RoleBody } },
+    { schema: { params: MemberParams, body: RoleBody, response: memberAnswer } },
     async (request) => {
       const me = memberOf(request);
       const { id, uid } = request.params;
@@ -223,7 +254,7 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.put(
     '/groups/:id/member-requests/:uid',
-    { schema: { params: MemberParams, body: RequestAnswerBody } },
+    { schema: { params: MemberParams, body: RequestAnswerBody, response: memberAnswer } },
     async (request) => {
       const me = memberOf(request);
       const { id, uid } = request.params;
@@ -256,7 +287,8 @@ export default async function routes(app: RoutesApp): Promise<void> {
       });
       broadcastNotification(app, row, request.socketId);
       const user = await findUserById(app.db, uid);
-      const [record] = user ? await userRecords(app, [user], me.id) : [];
+      if (!user) throw notFound('Diese Person gibt es nicht mehr.');
+      const [record] = await userRecords(app, [user], me.id);
       return { data: { ...record, role: 'member' } };
     },
   );

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import {
   answerRequest,
   contactsOf,
@@ -8,7 +7,9 @@ import {
   setRequestStatus,
 } from '../../db/repositories/contacts.repository.js';
 import { notFound, unprocessable } from '../../http/errors.js';
-import { DataAnswer, IdParams } from '../../http/schemas.js';
+import { IdParams, ListAnswer, RecordAnswer } from '../../http/schemas.js';
+import { MemberRecord } from '../../http/record-schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 import { broadcastNotification, notify, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
@@ -26,24 +27,21 @@ const acceptedNotice = (accepter: { firstname: string; uuid: string }) => ({
   url: `/user/${accepter.uuid}`,
 });
 
-export default async function contactRoutes(app: FastifyInstance) {
-  const schema = { params: IdParams, response: { 200: DataAnswer } };
+export default async function contactRoutes(app: RoutesApp) {
+  const schema = { params: IdParams, response: { 200: RecordAnswer(MemberRecord) } };
+  const list = { response: { 200: ListAnswer(MemberRecord) } };
 
-  app.get('/profile/friends', { schema: { response: { 200: DataAnswer } } }, async (request) => {
+  app.get('/profile/friends', { schema: list }, async (request) => {
     const me = memberOf(request);
     return { data: await userRecords(app, await contactsOf(app.db, me.id), me.id) };
   });
 
-  app.get(
-    '/profile/friend-requests',
-    { schema: { response: { 200: DataAnswer } } },
-    async (request) => {
-      const me = memberOf(request);
-      return { data: await userRecords(app, await incomingRequests(app.db, me.id), me.id) };
-    },
-  );
+  app.get('/profile/friend-requests', { schema: list }, async (request) => {
+    const me = memberOf(request);
+    return { data: await userRecords(app, await incomingRequests(app.db, me.id), me.id) };
+  });
 
-  app.post<{ Params: { id: number } }>('/profile/friends/:id', { schema }, async (request) => {
+  app.post('/profile/friends/:id', { schema }, async (request) => {
     const me = memberOf(request);
     const other = await otherMember(app, me, request.params);
     const notification = await app.db.transaction().execute(async (trx) => {
@@ -77,18 +75,12 @@ export default async function contactRoutes(app: FastifyInstance) {
     ['accept', 'accepted'],
     ['reject', 'rejected'],
   ] as const) {
-    app.post<{ Params: { id: number } }>(
-      `/profile/friends/:id/${action}`,
-      { schema },
-      async (request) => {
-        const me = memberOf(request);
-        const other = await otherMember(app, me, request.params);
-        if (!(await answerRequest(app.db, other.id, me.id, status)))
-          throw notFound(NO_OPEN_REQUEST);
-        if (status === 'accepted')
-          await notify(app, other.id, acceptedNotice(me), request.socketId);
-        return { data: await userRecord(app, other, me.id) };
-      },
-    );
+    app.post(`/profile/friends/:id/${action}`, { schema }, async (request) => {
+      const me = memberOf(request);
+      const other = await otherMember(app, me, request.params);
+      if (!(await answerRequest(app.db, other.id, me.id, status))) throw notFound(NO_OPEN_REQUEST);
+      if (status === 'accepted') await notify(app, other.id, acceptedNotice(me), request.socketId);
+      return { data: await userRecord(app, other, me.id) };
+    });
   }
 }

@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { block, report } from '../../db/repositories/contacts.repository.js';
 import { unprocessable } from '../../http/errors.js';
 import { IdParams, Outcome } from '../../http/schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { otherMember } from '../../http/other-member.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 
 const ReportBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 2000 }) });
 
-export default async function safetyRoutes(app: FastifyInstance) {
+export default async function safetyRoutes(app: RoutesApp) {
   // Blocked members vanish from each other's suggestions, search, contacts and chats.
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/users/:id/block',
     { schema: { params: IdParams, response: { 200: Outcome('blocked', Type.Boolean()) } } },
     async (request) => {
@@ -22,7 +22,7 @@ export default async function safetyRoutes(app: FastifyInstance) {
   );
 
   // Kept for the moderators; the reported member is not told.
-  app.post<{ Params: { id: number }; Body: { message: string } }>(
+  app.post(
     '/users/:id/report',
     {
       schema: {

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import { searchMembers } from '../../db/repositories/users.repository.js';
 import { AGE_RANGES, DISTANCES, GENDERS, MEMBER_TYPES, STAGES } from '../../http/values.js';
-import { DataAnswer, Id, literalUnion, UuidParams } from '../../http/schemas.js';
+import { Id, ListAnswer, literalUnion, RecordAnswer, UuidParams } from '../../http/schemas.js';
+import { MemberRecord, UserRecord } from '../../http/record-schemas.js';
+import type { RoutesApp } from '../../http/type-provider.js';
 import { memberOf } from '../../plugins/auth.js';
 import { userRecord, userRecords } from '../../records/user.record.js';
-import { explore, type ExploreFilter } from '../../db/repositories/explore.repository.js';
+import { explore } from '../../db/repositories/explore.repository.js';
 import { otherMember } from '../../http/other-member.js';
 
 const ExploreQuery = Type.Object({
@@ -20,10 +21,12 @@ const ExploreQuery = Type.Object({
 const SearchQuery = Type.Object({ q: Type.Optional(Type.String({ maxLength: 100 })) });
 const SEARCH_LIMIT = 30;
 
-export default async function userRoutes(app: FastifyInstance) {
-  app.get<{ Querystring: ExploreFilter }>(
+export default async function userRoutes(app: RoutesApp) {
+  const list = { 200: ListAnswer(MemberRecord) };
+
+  app.get(
     '/explore',
-    { schema: { querystring: ExploreQuery, response: { 200: DataAnswer } } },
+    { schema: { querystring: ExploreQuery, response: list } },
     async (request) => {
       const me = memberOf(request);
       return { data: await userRecords(app, await explore(app.db, me, request.query), me.id) };
@@ -32,21 +35,18 @@ export default async function userRoutes(app: FastifyInstance) {
 
   // By first name only: last names are not shown to other members, so they are not searchable
   // either.
-  app.get<{ Querystring: { q?: string } }>(
-    '/users',
-    { schema: { querystring: SearchQuery, response: { 200: DataAnswer } } },
-    async (request) => {
-      const me = memberOf(request);
-      const q = (request.query.q ?? '').trim();
-      if (!q) return { data: [] };
-      const rows = await searchMembers(app.db, me.id, q, SEARCH_LIMIT);
-      return { data: await userRecords(app, rows, me.id) };
-    },
-  );
+  app.get('/users', { schema: { querystring: SearchQuery, response: list } }, async (request) => {
+    const me = memberOf(request);
+    const q = (request.query.q ?? '').trim();
+    if (!q) return { data: [] };
+    const rows = await searchMembers(app.db, me.id, q, SEARCH_LIMIT);
+    return { data: await userRecords(app, rows, me.id) };
+  });
 
-  app.get<{ Params: { uuid: string } }>(
+  // The own uuid answers the own record, with the account fields.
+  app.get(
     '/users/:uuid',
-    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    { schema: { params: UuidParams, response: { 200: RecordAnswer(UserRecord) } } },
     async (request) => {
       const me = memberOf(request);
       if (request.params.uuid === me.uuid) return { data: await userRecord(app, me, me.id) };

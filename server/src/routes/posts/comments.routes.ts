@@ -9,7 +9,8 @@ import {
 import { now } from '../../db/time.js';
 import type { NotificationRow } from '../../db/tables/notifications.table.js';
 import { forbidden, notFound, unprocessable } from '../../http/errors.js';
-import { Id, Nullable, PageQuery } from '../../http/schemas.js';
+import { Id, Nullable, Outcome, PagedAnswer, PageQuery, RecordAnswer } from '../../http/schemas.js';
+import { CommentRecord } from '../../http/record-schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -37,7 +38,13 @@ const excerpt = (text: string) => (text.length > 80 ? `${text.slice(0, 79)}…` 
 export default async function routes(app: RoutesApp): Promise<void> {
   app.get(
     '/groups/:id/posts/:postId/comments',
-    { schema: { params: PostParams, querystring: PageQuery } },
+    {
+      schema: {
+        params: PostParams,
+        querystring: PageQuery,
+        response: { 200: PagedAnswer(CommentRecord) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const { id, postId } = request.params;
@@ -52,7 +59,13 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.post(
     '/groups/:id/posts/:postId/comments',
-    { schema: { params: PostParams, body: NewComment } },
+    {
+      schema: {
+        params: PostParams,
+        body: NewComment,
+        response: { 200: RecordAnswer(CommentRecord) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const { id, postId } = request.params;
@@ -129,7 +142,7 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.delete(
     '/groups/:id/posts/:postId/comments/:commentId',
-    { schema: { params: CommentParams } },
+    { schema: { params: CommentParams, response: { 200: Outcome('id', Id()) } } },
     async (request) => {
       const me = memberOf(request);
       const { id, postId, commentId } = request.params;

@@ -8,7 +8,15 @@ import {
 } from '../../db/repositories/posts.repository.js';
 import { now } from '../../db/time.js';
 import { forbidden, unprocessable } from '../../http/errors.js';
-import { Id, literalUnion, Nullable } from '../../http/schemas.js';
+import {
+  Id,
+  literalUnion,
+  Nullable,
+  Outcome,
+  PagedAnswer,
+  RecordAnswer,
+} from '../../http/schemas.js';
+import { PostDetailRecord, PostRecord, PostStubRecord } from '../../http/record-schemas.js';
 import { POST_TYPES } from '../../http/values.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
@@ -42,7 +50,13 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.get(
     '/groups/:id/posts',
-    { schema: { params: GroupParams, querystring: PostsQuery } },
+    {
+      schema: {
+        params: GroupParams,
+        querystring: PostsQuery,
+        response: { 200: PagedAnswer(PostRecord) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const access = await loadGroupAccess(app.db, request.params.id, me.id);
@@ -62,7 +76,7 @@ export default async function routes(app: RoutesApp): Promise<void> {
 
   app.post(
     '/groups/:id/posts',
-    { schema: { params: GroupParams, body: NewPost } },
+    { schema: { params: GroupParams, body: NewPost, response: { 200: RecordAnswer(PostRecord) } } },
     async (request) => {
       const me = memberOf(request);
       const access = await loadGroupAccess(app.db, request.params.id, me.id);
@@ -101,28 +115,37 @@ export default async function routes(app: RoutesApp): Promise<void> {
     },
   );
 
-  app.get('/groups/:id/posts/:postId', { schema: { params: PostParams } }, async (request) => {
-    const me = memberOf(request);
-    const { id, postId } = request.params;
-    const access = await loadPostAccess(app.db, id, postId, me.id);
-    if (!access.canRead) {
-      // Outsiders of a private group learn only where the post lives, so the app can offer the join
-      // request.
-      const [group] = await groupRecords(app, [access.group], me.id, true);
-      return { data: { id: access.post.id, type: access.post.type, group } };
-    }
-    return { data: (await postRecords(app, [access.post], me.id, true))[0] };
-  });
+  // Outsiders of a private group learn only where the post lives, so the app can offer the join
+  // request.
+  const detail = RecordAnswer(Type.Union([PostDetailRecord, PostStubRecord]));
+  app.get(
+    '/groups/:id/posts/:postId',
+    { schema: { params: PostParams, response: { 200: detail } } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, postId } = request.params;
+      const access = await loadPostAccess(app.db, id, postId, me.id);
+      if (!access.canRead) {
+        const [group] = await groupRecords(app, [access.group], me.id, true);
+        return { data: { id: access.post.id, type: access.post.type, group } };
+      }
+      return { data: (await postRecords(app, [access.post], me.id, true))[0] };
+    },
+  );
 
-  app.delete('/groups/:id/posts/:postId', { schema: { params: PostParams } }, async (request) => {
-    const me = memberOf(request);
-    const { id, postId } = request.params;
-    const access = await loadPostAccess(app.db, id, postId, me.id);
-    if (!access.canDelete)
-      throw forbidden(
-        'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Beitrag löschen.',
-      );
-    await deletePost(app.db, access.post);
-    return { data: { id: postId } };
-  });
+  app.delete(
+    '/groups/:id/posts/:postId',
+    { schema: { params: PostParams, response: { 200: Outcome('id', Id()) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const { id, postId } = request.params;
+      const access = await loadPostAccess(app.db, id, postId, me.id);
+      if (!access.canDelete)
+        throw forbidden(
+          'Nur die Autorin oder der Autor und Gruppenadmins dürfen diesen Beitrag löschen.',
+        );
+      await deletePost(app.db, access.post);
+      return { data: { id: postId } };
+    },
+  );
 }

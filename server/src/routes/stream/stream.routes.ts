@@ -1,4 +1,5 @@
-import { PageQuery } from '../../http/schemas.js';
+import { PagedAnswer, PageQuery } from '../../http/schemas.js';
+import { PostRecord } from '../../http/record-schemas.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { postRecords } from '../../records/post.record.js';
@@ -6,7 +7,8 @@ import { postsInOrder, streamPage, streamTotal } from '../../db/repositories/pos
 import type { RoutesApp } from '../../http/type-provider.js';
 
 export default async function routes(app: RoutesApp): Promise<void> {
-  app.get('/stream', { schema: { querystring: PageQuery } }, async (request) => {
+  const page = { querystring: PageQuery, response: { 200: PagedAnswer(PostRecord) } };
+  app.get('/stream', { schema: page }, async (request) => {
     const me = memberOf(request);
     const page = request.query.page ?? 1;
     const [ids, total] = await Promise.all([

@@ -7,7 +7,8 @@ import {
   subscribedTagIds,
 } from '../../db/repositories/tags.repository.js';
 import { notFound } from '../../http/errors.js';
-import { IdParams, ListAnswer, TagRecord } from '../../http/schemas.js';
+import { IdParams, ListAnswer, RecordAnswer, TagRecord } from '../../http/schemas.js';
+import { TagDetailRecord } from '../../http/record-schemas.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
 import { informationRecords } from '../../records/information.record.js';
@@ -34,7 +35,8 @@ export default async function routes(app: RoutesApp): Promise<void> {
     },
   );
 
-  app.get('/tags/:id', { schema: { params: IdParams } }, async (request) => {
+  const detail = { params: IdParams, response: { 200: RecordAnswer(TagDetailRecord) } };
+  app.get('/tags/:id', { schema: detail }, async (request) => {
     const me = memberOf(request);
     const id = request.params.id;
     const tag = await findTag(app.db, id);
