@@ -1,3 +1,4 @@
+import type { GroupRole, MembershipStatus } from '../http/values.js';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -110,7 +111,7 @@ async function seedGroups(
       .executeTakeFirstOrThrow();
     if (row.id !== group.id)
       throw new Error(`demo group ${group.title} got id ${row.id}, expected ${group.id}`);
-    const membership = (handle: string, role: string, status: string) => ({
+    const membership = (handle: string, role: GroupRole, status: MembershipStatus) => ({
       group_id: row.id,
       user_id: who(handle).id,
       role,

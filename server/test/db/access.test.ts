@@ -1,3 +1,4 @@
+import type { GroupType, MembershipStatus } from '../../src/http/values.js';
 import { sql } from 'kysely';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -32,7 +33,7 @@ describe('access rules', () => {
         { blocker_id: id.viewer, blocked_id: id.blockedByViewer, created_at: time },
       ])
       .execute();
-    const kinds: [Group, string, string | null][] = [
+    const kinds: [Group, GroupType, MembershipStatus | null][] = [
       ['open', 'public', null],
       ['joined', 'private', 'approved'],
       ['pending', 'private', 'pending'],

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../database.js';
 import type { UserRow } from '../tables/users.table.js';
-import { MEMBER_TYPES } from '../../http/values.js';
+import { MEMBER_TYPES, type Gender, type Stage, type UserType } from '../../http/values.js';
 import { ageOn } from '../../lib/age.js';
 import { visibleMembers } from '../access.js';
 
@@ -9,11 +9,11 @@ export const EXPLORE_PAGE_SIZE = 10;
 
 export interface ExploreFilter {
   disease_id?: number;
-  stage?: number;
+  stage?: Stage;
   age_range?: number;
   distance?: number;
-  gender?: string;
-  user_type?: string;
+  gender?: Gender;
+  user_type?: UserType;
   page?: number;
 }
 

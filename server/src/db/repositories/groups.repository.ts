@@ -4,6 +4,7 @@ import { approvedMembership } from '../access.js';
 import type { Database } from '../database.js';
 import type { GroupMemberRow, GroupRow, GroupsTable } from '../tables/groups.table.js';
 import { now } from '../time.js';
+import type { GroupRole } from '../../http/values.js';
 
 type NewGroup = Insertable<GroupsTable>;
 type GroupUpdate = Updateable<GroupsTable>;
@@ -65,7 +66,7 @@ export async function approveMember(
   db: Kysely<Database>,
   groupId: number,
   userId: number,
-  role = 'member',
+  role: GroupRole = 'member',
 ): Promise<void> {
   const time = now();
   const existing = await findMembership(db, groupId, userId);
@@ -299,7 +300,7 @@ export const setMemberRole = (
   db: Kysely<Database>,
   groupId: number,
   userId: number,
-  role: string,
+  role: GroupRole,
 ) =>
   db
     .updateTable('group_members')

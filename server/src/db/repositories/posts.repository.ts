@@ -3,6 +3,7 @@ import { groupsOfMember, readablePosts } from '../access.js';
 import type { Database } from '../database.js';
 import type { NewPost, PostRow } from '../tables/posts.table.js';
 import { now } from '../time.js';
+import type { PostType } from '../../http/values.js';
 
 export const findPostOfGroup = (db: Kysely<Database>, groupId: number, postId: number) =>
   db
@@ -28,7 +29,7 @@ export async function canReadPost(
 }
 
 /** A group's top-level posts, newest first, optionally of one type (the feed index serves it). */
-export function groupPosts(db: Kysely<Database>, groupId: number, type?: string) {
+export function groupPosts(db: Kysely<Database>, groupId: number, type?: PostType) {
   let query = db.selectFrom('posts').where('group_id', '=', groupId).where('parent_id', 'is', null);
   if (type) query = query.where('type', '=', type);
   return query;
@@ -37,7 +38,7 @@ export function groupPosts(db: Kysely<Database>, groupId: number, type?: string)
 export const groupPostsPage = (
   db: Kysely<Database>,
   groupId: number,
-  type: string | undefined,
+  type: PostType | undefined,
   limit: number,
   offset: number,
 ) =>

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../database.js';
 import { now } from '../time.js';
+import type { PushType } from '../../http/values.js';
 
 /** Who holds a device token now, and under which session. */
 export const pushTokenHolder = (db: Kysely<Database>, token: string) =>
@@ -15,7 +16,7 @@ export function savePushToken(
   db: Kysely<Database>,
   userId: number,
   token: string,
-  type: string,
+  type: PushType,
   sessionHash: string | null,
 ) {
   const time = now();

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { readablePosts } from '../access.js';
 import type { Database } from '../database.js';
 import { now } from '../time.js';
+import type { PostType } from '../../http/values.js';
 
 const tagColumns = [
   'tags.id',
@@ -63,7 +64,7 @@ export const informationsOfTag = (db: Kysely<Database>, tagId: number) =>
  */
 export function postsOfTag(db: Kysely<Database>, tagId: number, viewerId: number, limit: number) {
   const tagged = db.selectFrom('post_tags').select('post_id').where('tag_id', '=', tagId);
-  const newestReadable = (type: string) =>
+  const newestReadable = (type: PostType) =>
     db
       .selectFrom('posts')
       .selectAll()

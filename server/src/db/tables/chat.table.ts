@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { MessageType } from '../../http/values.js';
 
 export interface MessagesTable {
   id: Generated<number>;
@@ -6,7 +7,7 @@ export interface MessagesTable {
   conversation: string;
   sender_id: number;
   receiver_id: number;
-  type: 'text' | 'image';
+  type: MessageType;
   /** The text, or for an image the stored media file's id as text. */
   body: string;
   read_at: string | null;

@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
+import type { SupportGroupCategory } from '../../http/values.js';
 
 export interface InformationsTable {
   id: Generated<number>;
@@ -29,8 +30,7 @@ export interface BannersTable {
 
 export interface SupportGroupsTable {
   id: Generated<number>;
-  /** "general" (counselling centre) or "support" (self-help group). */
-  category: string;
+  category: SupportGroupCategory;
   title: string;
   street: string;
   zip_code: string;

@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
+import type { Country, GroupRole, GroupType, MembershipStatus } from '../../http/values.js';
 
 export interface GroupCategoriesTable {
   id: Generated<number>;
@@ -9,8 +10,7 @@ export interface GroupsTable {
   id: Generated<number>;
   title: string;
   short_description: string;
-  /** "public" or "private". */
-  type: string;
+  type: GroupType;
   image_media_id: number | null;
   disease_id: number | null;
   category_id: number | null;
@@ -19,7 +19,7 @@ export interface GroupsTable {
   street: string | null;
   zipcode: string | null;
   city: string | null;
-  country: string;
+  country: Country;
   website: string | null;
   /** Kept with every change of the membership and the posts, so lists need no counting. */
   member_count: number;
@@ -47,10 +47,8 @@ export interface JoinRefusalsTable {
 export interface GroupMembersTable {
   group_id: number;
   user_id: number;
-  /** "admin" or "member". */
-  role: string;
-  /** "approved" (a member) or "pending" (an open join request). */
-  status: string;
+  role: GroupRole;
+  status: MembershipStatus;
   created_at: string;
   updated_at: string;
 }

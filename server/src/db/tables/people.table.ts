@@ -1,11 +1,12 @@
 import type { Generated } from 'kysely';
+import type { ContactRequestStatus } from '../../http/values.js';
 
 /** A contact request; an accepted one makes the two members contacts. */
 export interface ContactRequestsTable {
   id: Generated<number>;
   sender_id: number;
   receiver_id: number;
-  status: 'pending' | 'accepted' | 'rejected';
+  status: ContactRequestStatus;
   created_at: string;
   updated_at: string;
 }

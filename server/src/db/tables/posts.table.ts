@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type { PostType } from '../../http/values.js';
 
 export interface PostsTable {
   id: Generated<number>;
@@ -7,8 +8,7 @@ export interface PostsTable {
   /** The bundling post of a linked post ("nested"); linked posts never show in lists. */
   parent_id: number | null;
   position: number;
-  /** "text", "video" or "nested". */
-  type: string;
+  type: PostType;
   title: string;
   short_description: string;
   /** Markdown as written; made safe where it is shown. */

@@ -1,4 +1,5 @@
 import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { Country, Gender, PushType, Stage, UserType } from '../../http/values.js';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -12,15 +13,15 @@ export interface UsersTable {
   title: string | null;
   avatar_media_id: number | null;
   badge_text: string | null;
-  type: string;
-  gender: string | null;
+  type: UserType;
+  gender: Gender | null;
   birthday: string | null;
   zipcode: string | null;
-  country: string | null;
+  country: Country | null;
   lat: number | null;
   lng: number | null;
   disease_id: number | null;
-  stage: number | null;
+  stage: Stage | null;
   yeardiagnosed: number | null;
   about: string | null;
   mystory: string | null;
@@ -60,7 +61,7 @@ export interface PushTokensTable {
   id: Generated<number>;
   user_id: number;
   token: string;
-  type: string;
+  type: PushType;
   /** Hash of the session that registered the token; its end ends the registration. */
   session_hash: string | null;
   created_at: string;

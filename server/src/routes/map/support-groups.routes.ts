@@ -3,7 +3,7 @@ import { findSupportGroup, searchSupportGroups } from '../../db/repositories/map
 import type { SupportGroupRow } from '../../db/tables/content.table.js';
 import { notFound } from '../../http/errors.js';
 import { Id, ListAnswer, Nullable, SupportGroupRecord } from '../../http/schemas.js';
-import { SUPPORT_GROUP_CATEGORIES } from '../../http/values.js';
+import { SUPPORT_GROUP_CATEGORIES, type SupportGroupCategory } from '../../http/values.js';
 import type { RoutesApp } from '../../http/type-provider.js';
 
 const RESULT_LIMIT = 100;
@@ -48,9 +48,11 @@ function toRecord(row: SupportGroupRow) {
   };
 }
 
-function category(value: string): string {
-  if (!(SUPPORT_GROUP_CATEGORIES as readonly string[]).includes(value))
-    throw notFound('Diese Kategorie gibt es nicht.');
+const isCategory = (value: string): value is SupportGroupCategory =>
+  (SUPPORT_GROUP_CATEGORIES as readonly string[]).includes(value);
+
+function category(value: string): SupportGroupCategory {
+  if (!isCategory(value)) throw notFound('Diese Kategorie gibt es nicht.');
   return value;
 }
 

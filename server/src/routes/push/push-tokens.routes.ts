@@ -8,7 +8,7 @@ import {
 import { sessionLive } from '../../db/repositories/tokens.repository.js';
 import { HttpError, notFound } from '../../http/errors.js';
 import { literalUnion, Outcome, RecordAnswer } from '../../http/schemas.js';
-import { PUSH_TYPES } from '../../http/values.js';
+import { PUSH_TYPES, type PushType } from '../../http/values.js';
 import { memberOf } from '../../plugins/auth.js';
 
 const Token = Type.String({ minLength: 1, maxLength: 4096, pattern: '^[^\\s/]+$' });
@@ -19,7 +19,7 @@ const RegisterBody = Type.Object({ token: Token, type: literalUnion(PUSH_TYPES) 
  * another account only once the session that registered it has ended.
  */
 export default async function push(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: { token: string; type: string } }>(
+  app.post<{ Body: { token: string; type: PushType } }>(
     '/push-token',
     { schema: { body: RegisterBody, response: { 200: RecordAnswer(RegisterBody) } } },
     async (request) => {

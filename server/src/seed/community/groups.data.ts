@@ -1,3 +1,4 @@
+import type { Country } from '../../http/values.js';
 /**
  * Groups, posts and comments of the demo community; people are the handles of the demo members.
  */
@@ -36,7 +37,7 @@ export interface GroupSeed {
   admins: string[];
   members: string[];
   pending?: string[];
-  address?: { street: string; zipcode: string; city: string; country: string; website?: string };
+  address?: { street: string; zipcode: string; city: string; country: Country; website?: string };
   daysOld: number;
   posts: PostSeed[];
 }
