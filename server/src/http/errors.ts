@@ -1,6 +1,9 @@
 export type FieldErrors = Record<string, string[]>;
 
-/** An answer with a status below 500 whose message the member may read. */
+/**
+ * An answer with a status below 500 whose message the member may read. Messages are written in
+ * German; the answer carries them in the member's language (`http/messages/translations.ts`).
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,

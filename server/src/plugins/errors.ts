@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError, isUniqueViolation, messages, type FieldErrors } from '../http/errors.js';
+import { answerLanguage, LANGUAGE_HEADERS } from '../http/messages/language.js';
+import { translateAnswer } from '../http/messages/translate.js';
 
 interface ValidationIssue {
   keyword: string;
@@ -120,9 +122,27 @@ export function endlessField(...records: unknown[]): string | null {
   return null;
 }
 
+/**
+ * Answers carry their `message` and field messages in the member's language. The texts are
+ * written in German; the table gives the other languages, so every answer is translated here.
+ */
+export function translatedAnswers(app: FastifyInstance) {
+  app.addHook('preSerialization', (request, reply, payload, done) => {
+    if (!payload || typeof payload !== 'object' || !('message' in payload || 'errors' in payload))
+      return done(null, payload);
+    const { answer, known } = translateAnswer(payload, answerLanguage(request.headers));
+    if (known) {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, ${LANGUAGE_HEADERS}` : LANGUAGE_HEADERS);
+    }
+    done(null, answer);
+  });
+}
+
 export default fp(
   async (app) => {
     errorHandler(app);
+    translatedAnswers(app);
     app.addHook('preHandler', async (request) => {
       const field = endlessField(request.query, request.params);
       if (field)
