@@ -279,6 +279,10 @@ export const translations: Record<string, Translation> = {
     en: 'This person is not a member of the group.',
     fr: "Cette personne n'est pas membre du groupe.",
   },
+  'Diese Person gibt es nicht mehr.': {
+    en: 'This person no longer exists.',
+    fr: "Cette personne n'existe plus.",
+  },
   'Eine Gruppe braucht mindestens einen Gruppenadmin.': {
     en: 'A group needs at least one group admin.',
     fr: "Un groupe a besoin d'au moins un administrateur.",
