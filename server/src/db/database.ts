@@ -17,7 +17,7 @@ import type {
   FavoritesTable,
   ReportsTable,
 } from './tables/people.table.js';
-import type { MessagesTable } from './tables/chat.table.js';
+import type { ConversationCountsTable, MessagesTable } from './tables/chat.table.js';
 import type { MediaTable } from './tables/media.table.js';
 import type { NotificationsTable } from './tables/notifications.table.js';
 import type {
@@ -55,6 +55,7 @@ export interface Database {
   blocks: BlocksTable;
   reports: ReportsTable;
   messages: MessagesTable;
+  conversation_counts: ConversationCountsTable;
   media: MediaTable;
   notifications: NotificationsTable;
   informations: InformationsTable;

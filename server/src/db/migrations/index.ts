@@ -13,6 +13,7 @@ import * as birthdayChanges from './0016_birthday_changes.js';
 import * as joinRefusals from './0017_join_refusals.js';
 import * as pushSessions from './0018_push_sessions.js';
 import * as mediaUploads from './0019_media_uploads.js';
+import * as conversationCounts from './0020_conversation_counts.js';
 
 /**
  * Every migration in the order it runs; names sort in the same order.
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '0017_join_refusals': joinRefusals,
   '0018_push_sessions': pushSessions,
   '0019_media_uploads': mediaUploads,
+  '0020_conversation_counts': conversationCounts,
 };

@@ -1,8 +1,22 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import { noBlockBetween } from '../access.js';
 import type { Database } from '../database.js';
-import type { NewMessage } from '../tables/chat.table.js';
+import type { MessageRow, NewMessage } from '../tables/chat.table.js';
 import { now } from '../time.js';
+
+/** The columns a message record is made of. */
+export const MESSAGE_COLUMNS = [
+  'id',
+  'conversation',
+  'sender_id',
+  'receiver_id',
+  'type',
+  'body',
+  'read_at',
+  'created_at',
+  'idempotency_key',
+] as const;
+export type MessageFields = Pick<MessageRow, (typeof MESSAGE_COLUMNS)[number]>;
 
 /** Messages that `userId` has not removed from their own view. */
 export const visibleTo = (userId: number) => (eb: ExpressionBuilder<Database, 'messages'>) =>
@@ -23,7 +37,7 @@ export async function latestPerConversation(db: Kysely<Database>, userId: number
     .groupBy('messages.conversation');
   return db
     .selectFrom('messages')
-    .selectAll()
+    .select(MESSAGE_COLUMNS)
     .where('messages.id', 'in', latest)
     .where((eb) => noBlockBetween(userId, eb.ref('messages.sender_id')))
     .where((eb) => noBlockBetween(userId, eb.ref('messages.receiver_id')))
@@ -35,13 +49,16 @@ export async function latestPerConversation(db: Kysely<Database>, userId: number
 export function sentWithKey(db: Kysely<Database>, senderId: number, key: string) {
   return db
     .selectFrom('messages')
-    .selectAll()
+    .select(MESSAGE_COLUMNS)
     .where('sender_id', '=', senderId)
     .where('idempotency_key', '=', key)
     .executeTakeFirst();
 }
 
-/** One page of a conversation as `viewerId` sees it, newest first, and its length. */
+/**
+ * One page of a conversation as `viewerId` sees it, newest first, and how many messages the
+ * viewer sees in all (kept by the database, so nothing is counted here).
+ */
 export async function conversationPage(
   db: Kysely<Database>,
   conversation: string,
@@ -49,19 +66,29 @@ export async function conversationPage(
   limit: number,
   offset: number,
 ) {
-  const base = db
+  const visible = db
+    .selectFrom('conversation_counts')
+    .select('conversation_counts.visible')
+    .where('conversation_counts.conversation', '=', conversation)
+    .where('conversation_counts.user_id', '=', viewerId);
+  const rows = await db
     .selectFrom('messages')
-    .where('conversation', '=', conversation)
-    .where(visibleTo(viewerId));
-  const [rows, count] = await Promise.all([
-    base.selectAll().orderBy('id', 'desc').limit(limit).offset(offset).execute(),
-    base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-  ]);
-  return { rows, total: Number(count.n) };
+    .select(MESSAGE_COLUMNS)
+    .select(() => visible.as('total'))
+    .where('messages.conversation', '=', conversation)
+    .where(visibleTo(viewerId))
+    .orderBy('messages.id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  if (rows.length) return { rows, total: Number(rows[0].total ?? 0) };
+  // Past the end (or nothing yet): the count alone still tells the last page.
+  const count = offset > 0 ? await visible.executeTakeFirst() : undefined;
+  return { rows, total: Number(count?.visible ?? 0) };
 }
 
 export const insertMessage = (db: Kysely<Database>, message: NewMessage) =>
-  db.insertInto('messages').values(message).returningAll().executeTakeFirstOrThrow();
+  db.insertInto('messages').values(message).returning(MESSAGE_COLUMNS).executeTakeFirstOrThrow();
 
 /** Marks what `receiverId` received in a conversation read; answers how many were new. */
 export async function markConversationRead(

@@ -20,3 +20,10 @@ export interface MessagesTable {
 
 export type MessageRow = Selectable<MessagesTable>;
 export type NewMessage = Insertable<MessagesTable>;
+
+/** Messages of a conversation that one of its members still sees; kept by the database. */
+export interface ConversationCountsTable {
+  conversation: string;
+  user_id: number;
+  visible: number;
+}

@@ -7,11 +7,20 @@ import {
   latestPerConversation,
   markConversationRead,
   sentWithKey,
+  type MessageFields,
 } from '../../db/repositories/messages.repository.js';
-import type { MessageRow } from '../../db/tables/chat.table.js';
 import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
-import { DataAnswer, literalUnion, PageQuery, UuidParams } from '../../http/schemas.js';
+import {
+  DataAnswer,
+  ListAnswer,
+  literalUnion,
+  PagedAnswer,
+  PageQuery,
+  RecordAnswer,
+  UuidParams,
+} from '../../http/schemas.js';
+import { MessageRecord } from './schemas.js';
 import { MESSAGE_TYPES, type MessageType } from '../../http/values.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
 import { typeOf } from '../../notifications/kinds.js';
@@ -19,6 +28,7 @@ import { memberOf } from '../../plugins/auth.js';
 import { conversationKey, messageRecords } from '../../records/message.record.js';
 import { claimMedia } from '../../db/repositories/media.repository.js';
 import { otherMember } from '../../http/other-member.js';
+import type { UserRow } from '../../db/tables/users.table.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;
 const SendBody = Type.Object({
@@ -30,22 +40,29 @@ const SendBody = Type.Object({
   ),
 });
 type SendBody = { type: MessageType; body: string; idempotency_key?: string };
-const PagedAnswer = Type.Object({
-  data: Type.Unknown(),
-  meta: Type.Object({ current_page: Type.Integer(), last_page: Type.Integer() }),
-});
 
 const preview = (text: string) => (text.length > 100 ? `${text.slice(0, 99)}…` : text);
 
 export default async function messageRoutes(app: FastifyInstance) {
-  app.get('/profile/messages', { schema: { response: { 200: DataAnswer } } }, async (request) => {
-    const me = memberOf(request);
-    return { data: await messageRecords(app, await latestPerConversation(app.db, me.id)) };
-  });
+  app.get(
+    '/profile/messages',
+    { schema: { response: { 200: ListAnswer(MessageRecord) } } },
+    async (request) => {
+      const me = memberOf(request);
+      const latest = await latestPerConversation(app.db, me.id);
+      return { data: await messageRecords(app, latest, app.db, [me]) };
+    },
+  );
 
   app.get<{ Params: { uuid: string }; Querystring: { page: number } }>(
     '/messages/:uuid',
-    { schema: { params: UuidParams, querystring: PageQuery, response: { 200: PagedAnswer } } },
+    {
+      schema: {
+        params: UuidParams,
+        querystring: PageQuery,
+        response: { 200: PagedAnswer(MessageRecord) },
+      },
+    },
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params);
@@ -58,7 +75,7 @@ export default async function messageRoutes(app: FastifyInstance) {
         (page - 1) * CONVERSATION_PAGE_SIZE,
       );
       return {
-        data: await messageRecords(app, rows),
+        data: await messageRecords(app, rows, app.db, [me, other]),
         meta: {
           current_page: page,
           last_page: Math.max(1, Math.ceil(total / CONVERSATION_PAGE_SIZE)),
@@ -70,18 +87,24 @@ export default async function messageRoutes(app: FastifyInstance) {
   /**
    * A send repeated with its key answers the message stored the first time, and notifies no one.
    */
-  const repeated = async (stored: MessageRow, receiverId: number) => {
-    if (stored.receiver_id !== receiverId)
+  const repeated = async (stored: MessageFields, me: UserRow, other: UserRow) => {
+    if (stored.receiver_id !== other.id)
       throw unprocessable({
         idempotency_key: 'Dieser Schlüssel gehört zu einer anderen Nachricht.',
       });
-    const [record] = await messageRecords(app, [stored]);
+    const [record] = await messageRecords(app, [stored], app.db, [me, other]);
     return { data: record };
   };
 
   app.post<{ Params: { uuid: string }; Body: SendBody }>(
     '/messages/:uuid',
-    { schema: { params: UuidParams, body: SendBody, response: { 201: DataAnswer } } },
+    {
+      schema: {
+        params: UuidParams,
+        body: SendBody,
+        response: { 201: RecordAnswer(MessageRecord) },
+      },
+    },
     async (request, reply) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params);
@@ -89,7 +112,7 @@ export default async function messageRoutes(app: FastifyInstance) {
       const key = request.body.idempotency_key ?? null;
       reply.status(201);
       const earlier = key ? await sentWithKey(app.db, me.id, key) : undefined;
-      if (earlier) return repeated(earlier, other.id);
+      if (earlier) return repeated(earlier, me, other);
       let body = request.body.body;
       if (type === 'text') {
         if (!body.trim()) throw unprocessable({ body: 'Bitte gib eine Nachricht ein.' });
@@ -116,7 +139,7 @@ export default async function messageRoutes(app: FastifyInstance) {
             created_at: now(),
             idempotency_key: key,
           });
-          const [record] = await messageRecords(app, [row], trx);
+          const [record] = await messageRecords(app, [row], trx, [me, other]);
           const notification = await storeNotification(trx, other.id, {
             type: typeOf('message'),
             title: `Neue Nachricht von ${me.firstname}`,
@@ -133,7 +156,7 @@ export default async function messageRoutes(app: FastifyInstance) {
           if (first) return { repeat: first };
           throw err;
         });
-      if ('repeat' in stored) return repeated(stored.repeat, other.id);
+      if ('repeat' in stored) return repeated(stored.repeat, me, other);
       broadcastNotification(app, stored.notification, request.socketId);
       return { data: stored.message };
     },
