@@ -71,15 +71,33 @@ describe('answers in the member language', () => {
     expect(res.body.message).toBe(message);
   });
 
-  it('translates a refusal thrown by a route', async () => {
+  it.each([
+    [
+      'a refusal thrown by a route',
+      'GET',
+      '/v2/groups/999999',
+      undefined,
+      404,
+      'This group does not exist (any more).',
+    ],
+    [
+      'the message of a success',
+      'POST',
+      '/v2/password/email',
+      { email: 'niemand@example.org' },
+      200,
+      'If an account with this e-mail address exists, we have sent you a link to reset your password.',
+    ],
+  ])('translates %s', async (_case, method, url, payload, status, message) => {
     const member = await createMember(t.app);
     const res = await call(t.app, {
-      method: 'GET',
-      url: '/v2/groups/999999',
+      method: method as 'GET',
+      url,
+      payload,
       headers: { ...member.headers, 'x-localization': 'en' },
     });
-    expect(res.status).toBe(404);
-    expect(res.body.message).toBe('This group does not exist (any more).');
+    expect(res.status).toBe(status);
+    expect(res.body.message).toBe(message);
   });
 
   it('leaves records alone, whatever they hold', async () => {
