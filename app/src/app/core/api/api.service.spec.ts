@@ -105,7 +105,7 @@ describe('ApiService requests', () => {
 });
 
 describe('ApiService failures', () => {
-  it('clears the token at once on 401 and goes to "/" after the mirror write', async () => {
+  it('clears the token at once on 401 and goes to the start screen after the mirror write', async () => {
     const ctx = setup();
     ctx.loader.apiToken = 'OLD';
     await ctx.mirror.set('api_token', 'OLD');
@@ -122,16 +122,16 @@ describe('ApiService failures', () => {
     expect(await failed).toBeInstanceOf(HttpErrorResponse);
     await settle();
     expect(ctx.mirror.values.has('api_token')).toBe(false);
-    expect(navigate).toHaveBeenCalledWith('/');
+    expect(navigate).toHaveBeenCalledWith('/start');
     expect(ctx.toasts.shown).toEqual([
       { message: 'Unauthenticated.', duration: 3000, color: 'danger' },
     ]);
   });
 
-  it('shows one notice for a burst of 401 answers and one for a later one', async () => {
+  it('shows one notice and leaves once for a burst of 401 answers, and again for a later one', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const ctx = setup();
-    vi.spyOn(ctx.router, 'navigateByUrl').mockResolvedValue(true);
+    const navigate = vi.spyOn(ctx.router, 'navigateByUrl').mockResolvedValue(true);
     const expire = (path: string) => {
       ctx.api.get(path).subscribe({ error: () => undefined });
       ctx.http
@@ -146,6 +146,7 @@ describe('ApiService failures', () => {
       'Bitte melde Dich an.',
       'Bitte melde Dich an.',
     ]);
+    expect(navigate.mock.calls).toEqual([['/start'], ['/start']]);
     vi.useRealTimers();
   });
 

@@ -18,6 +18,8 @@ import { DEVICE_LANGUAGE, languageCode } from './language-code';
 export const ERROR_TOAST_MS = 3000;
 export const NOT_FOUND_TEXT = _('Die gesuchte Ressource konnte leider nicht gefunden werden.');
 export const INPUT_ERROR_TEXT = _('Fehler bei der Eingabe');
+/** Where a visitor without a session begins. */
+export const START_URL = '/start';
 
 /**
  * Requests whose failures the caller handles quietly (push registration, for example): a failure
@@ -96,13 +98,7 @@ export class ApiService {
       case 400:
         return throwError(() => error.error);
       case 401:
-        this.loader.updateApiToken(null).subscribe({
-          error: () => this.router.navigateByUrl('/'),
-          complete: () => this.router.navigateByUrl('/'),
-        });
-        // The loads of a screen fail together with an expired session: one notice for the burst.
-        if (Date.now() - this.expiredAt > ERROR_TOAST_MS) this.toast(this.serviceMessage(body));
-        this.expiredAt = Date.now();
+        this.expire(body);
         break;
       case 404:
         this.toast(this.translate.instant(NOT_FOUND_TEXT));
@@ -114,6 +110,29 @@ export class ApiService {
         this.toast(this.serviceMessage(body));
     }
     return throwError(() => error);
+  }
+
+  /**
+   * Ends a session the service no longer accepts. The loads of a screen fail together then: the
+   * burst gets one notice and one way to the start screen. The way leads there directly, as "/"
+   * does not pass the guards again while the dashboard it leads to is the screen shown.
+   */
+  private expire(body: ErrorBody): void {
+    const first = Date.now() - this.expiredAt > ERROR_TOAST_MS;
+    this.expiredAt = Date.now();
+    const cleared = this.loader.updateApiToken(null);
+    if (!first) {
+      cleared.subscribe({ error: () => undefined });
+      return;
+    }
+    this.toast(this.serviceMessage(body));
+    const leave = () =>
+      this.router
+        .navigateByUrl(START_URL)
+        .catch((failure: unknown) =>
+          console.error('The start screen could not be opened.', failure),
+        );
+    cleared.subscribe({ error: leave, complete: leave });
   }
 
   private guard<T>(request: Observable<T>, context?: HttpContext): Observable<T> {

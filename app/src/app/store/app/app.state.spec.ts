@@ -241,6 +241,8 @@ describe('the previous member on a shared device', () => {
     [
       'a 401 answer',
       async ({ store, http }) => {
+        // This store has no routes: the way to the start screen fails, and says so on the console.
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const done = firstValueFrom(store.dispatch(new GetUser())).catch(() => undefined);
         http
           .expectOne('/v2/profile')
