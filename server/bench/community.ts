@@ -15,7 +15,7 @@ import { connect } from '../src/db/connect.js';
 import type { Database } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
 import { PAGE_SIZE } from '../src/lib/paging.js';
-import { groupPostsPage, streamPage } from '../src/db/repositories/posts.repository.js';
+import { groupCards, streamCards } from '../src/db/repositories/posts.repository.js';
 import { generateCommunity } from './community-data.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -52,7 +52,7 @@ function assertIndexed(label: string, text: string) {
     .split('\n')
     .filter(
       (line) =>
-        /^(SCAN posts|.*Seq Scan on posts)\b/.test(line.trim()) &&
+        /^(SCAN (posts|p)|.*Seq Scan on posts)\b/.test(line.trim()) &&
         !/USING (COVERING )?INDEX/.test(line),
     );
   if (scans.length) throw new Error(`${label} scans the posts table without an index:\n${text}`);
@@ -109,11 +109,11 @@ async function run(label: string, databaseUrl: string) {
   let plans;
   try {
     plans = {
-      stream: await plan(check.db, dialect, streamPage(check.db, data.member, PAGE_SIZE, 0)),
+      stream: await plan(check.db, dialect, streamCards(check.db, data.member, PAGE_SIZE, 0)),
       group: await plan(
         check.db,
         dialect,
-        groupPostsPage(check.db, data.memberGroup, undefined, PAGE_SIZE, 0),
+        groupCards(check.db, data.member, data.memberGroup, undefined, PAGE_SIZE, 0),
       ),
     };
   } finally {
@@ -126,12 +126,15 @@ async function run(label: string, databaseUrl: string) {
   try {
     const stream = `${server.base}/v2/stream?page=1`;
     const group = `${server.base}/v2/groups/${data.memberGroup}/posts?page=1&`;
+    const bare = `${server.base}/bench/bare`;
+    await load(bare, data.token, 1);
     await load(stream, data.token, 1);
     await load(group, data.token, 1);
     return {
       label,
       generated,
       plans,
+      bare: await load(bare, data.token),
       stream: await load(stream, data.token),
       group: await load(group, data.token),
       deep: await load(`${server.base}/v2/stream?page=25`, data.token),
@@ -176,6 +179,15 @@ console.log(
 for (const r of results) {
   console.log(
     `${r.label.padEnd(11)} | ${r.generated.toFixed(1).padStart(7)} s | ${String(r.stream.rps).padStart(8)} (${ms(r.stream.p99)}) | ${String(r.deep.rps).padStart(9)} (${ms(r.deep.p99)}) | ${String(r.group.rps).padStart(11)} (${ms(r.group.p99)})`,
+  );
+}
+// The stream page's goal: p99 at most 20 ms under the load above, with its rate against the bare
+// route of the same service and run.
+const STREAM_P99_GOAL = 20;
+for (const r of results) {
+  const verdict = r.stream.p99 <= STREAM_P99_GOAL ? 'within' : 'over';
+  console.log(
+    `${r.label} stream page 1: p99 ${ms(r.stream.p99)} (${verdict} the goal of ${STREAM_P99_GOAL} ms), ${r.stream.rps} rps = ${(r.stream.rps / r.bare.rps).toFixed(2)} × the bare route (${r.bare.rps} rps, p99 ${ms(r.bare.p99)})`,
   );
 }
 for (const r of results) {

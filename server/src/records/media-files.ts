@@ -19,8 +19,14 @@ export async function loadMediaFiles(
 }
 
 /** `image` and `image_thumb` of a record with an optional picture; both empty without one. */
-export function imageUrls(app: FastifyInstance, files: MediaFiles, id: number | null) {
-  const media = id !== null ? files.get(id) : undefined;
+export const imageUrls = (app: FastifyInstance, files: MediaFiles, id: number | null) =>
+  pictureOf(app, id !== null ? files.get(id) : undefined);
+
+/** `image` and `image_thumb` of a picture's files; both empty without one. */
+export function pictureOf(
+  app: FastifyInstance,
+  media: { file: string; thumb_file: string } | undefined,
+) {
   return media
     ? { image: app.mediaUrl(media.file), image_thumb: app.mediaUrl(media.thumb_file) }
     : { image: '', image_thumb: '' };

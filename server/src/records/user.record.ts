@@ -102,8 +102,14 @@ export async function loadUserRecordContext(
   };
 }
 
-export function avatarUrls(app: FastifyInstance, ctx: UserRecordContext, row: UserRow) {
-  const media = row.avatar_media_id !== null ? ctx.avatars.get(row.avatar_media_id) : undefined;
+export const avatarUrls = (app: FastifyInstance, ctx: UserRecordContext, row: UserRow) =>
+  avatarOf(app, row.avatar_media_id !== null ? ctx.avatars.get(row.avatar_media_id) : undefined);
+
+/** `avatar` and `avatar_thumb` of a member: the photo's files, or the default picture. */
+export function avatarOf(
+  app: FastifyInstance,
+  media: { file: string; thumb_file: string } | undefined,
+) {
   const fallback = `${app.config.publicUrl}assets/images/default-avatar.png`;
   return {
     avatar: media ? app.mediaUrl(media.file) : fallback,

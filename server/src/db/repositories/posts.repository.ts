@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { sql, type InferResult, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { groupsOfMember, readablePosts } from '../access.js';
 import type { Database } from '../database.js';
 import type { NewPost, PostRow } from '../tables/posts.table.js';
@@ -43,7 +43,7 @@ export const groupPostsPage = (
   offset: number,
 ) =>
   groupPosts(db, groupId, type)
-    .selectAll()
+    .select('id')
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)
@@ -64,6 +64,29 @@ export const streamPage = (db: Kysely<Database>, userId: number, limit: number, 
     .limit(limit)
     .offset(offset);
 
+/**
+ * The cards of a stream page in one query, newest first, each row with the number of posts of
+ * the stream (counted by the groups themselves, so no page costs a scan of the posts).
+ */
+export const streamCards = (db: Kysely<Database>, userId: number, limit: number, offset: number) =>
+  postCards(db, streamPage(db, userId, limit, offset), userId)
+    .select(() => streamTotal(db, userId).as('stream_total'))
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc');
+
+/** The cards of a page of a group's posts in one query, newest first. */
+export const groupCards = (
+  db: Kysely<Database>,
+  viewerId: number,
+  groupId: number,
+  type: PostType | undefined,
+  limit: number,
+  offset: number,
+) =>
+  postCards(db, groupPostsPage(db, groupId, type, limit, offset), viewerId)
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc');
+
 /** The posts counted by the groups themselves, so the last page costs no scan of the posts. */
 export const streamTotal = (db: Kysely<Database>, userId: number) =>
   db
@@ -71,14 +94,60 @@ export const streamTotal = (db: Kysely<Database>, userId: number) =>
     .select((eb) => eb.fn.sum<number>('posts_count').as('n'))
     .where('id', 'in', groupsOfMember(userId));
 
-/** Rows of the posts of `ids`, in that order; ids of posts gone meanwhile are left out. */
-export async function postsInOrder(db: Kysely<Database>, ids: number[]): Promise<PostRow[]> {
-  const found = ids.length
-    ? await db.selectFrom('posts').selectAll().where('id', 'in', ids).execute()
-    : [];
-  const byId = new Map(found.map((row) => [row.id, row]));
-  return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
-}
+/**
+ * What the cards of the posts of `ids` show, in one query and only the columns they need: the
+ * post with its picture, its group with the viewer's membership, and its author with the avatar.
+ */
+export const postCards = (
+  db: Kysely<Database>,
+  ids: number[] | SelectQueryBuilder<Database, 'posts', { id: number }>,
+  viewerId: number,
+) =>
+  db
+    .selectFrom('posts as p')
+    .innerJoin('groups as g', 'g.id', 'p.group_id')
+    .leftJoin('group_members as m', (join) =>
+      join.onRef('m.group_id', '=', 'p.group_id').on('m.user_id', '=', viewerId),
+    )
+    .leftJoin('users as u', 'u.id', 'p.user_id')
+    .leftJoin('media as pm', 'pm.id', 'p.image_media_id')
+    .leftJoin('media as gm', 'gm.id', 'g.image_media_id')
+    .leftJoin('media as um', 'um.id', 'u.avatar_media_id')
+    .select([
+      'p.id',
+      'p.type',
+      'p.title',
+      'p.short_description',
+      'p.long_description',
+      'p.comments_count',
+      'p.threading',
+      'p.created_at',
+      'pm.file as image_file',
+      'pm.thumb_file as image_thumb_file',
+      'g.id as group_id',
+      'g.title as group_title',
+      'g.short_description as group_description',
+      'g.type as group_type',
+      'g.member_count as group_member_count',
+      'g.posts_count as group_posts_count',
+      'g.created_at as group_created_at',
+      'gm.file as group_image_file',
+      'gm.thumb_file as group_thumb_file',
+      'm.role as membership_role',
+      'm.status as membership_status',
+      'u.id as author_id',
+      'u.uuid as author_uuid',
+      'u.firstname as author_firstname',
+      'u.lastname as author_lastname',
+      'u.title as author_title',
+      'u.badge_text as author_badge_text',
+      'u.type as author_type',
+      'um.file as avatar_file',
+      'um.thumb_file as avatar_thumb_file',
+    ])
+    .where('p.id', 'in', ids);
+
+export type PostCardRow = InferResult<ReturnType<typeof postCards>>[number];
 
 /** Stores a post and counts it in its group. */
 export const insertPost = (db: Kysely<Database>, post: NewPost) =>

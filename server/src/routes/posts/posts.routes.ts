@@ -3,7 +3,7 @@ import {
   canReadPost,
   deletePost,
   groupPosts,
-  groupPostsPage,
+  groupCards,
   insertPost,
 } from '../../db/repositories/posts.repository.js';
 import { now } from '../../db/time.js';
@@ -21,7 +21,7 @@ import { POST_TYPES } from '../../http/values.js';
 import { pageMeta, pageOffset, PAGE_SIZE } from '../../lib/paging.js';
 import { memberOf } from '../../plugins/auth.js';
 import { groupRecords } from '../../records/group.record.js';
-import { postRecords } from '../../records/post.record.js';
+import { postCard, postRecords } from '../../records/post.record.js';
 import { POST_CHANNEL } from '../../realtime/wire-names.js';
 import { loadGroupAccess, messagesOfGroups, requireReader } from '../../http/group-access.js';
 import { loadPostAccess } from '../../http/post-access.js';
@@ -63,14 +63,17 @@ export default async function routes(app: RoutesApp): Promise<void> {
       requireReader(access);
       const { page = 1, type } = request.query;
       const [rows, total] = await Promise.all([
-        groupPostsPage(app.db, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
+        groupCards(app.db, me.id, access.group.id, type, PAGE_SIZE, pageOffset(page)).execute(),
         type
           ? groupPosts(app.db, access.group.id, type)
               .select((eb) => eb.fn.countAll<number>().as('n'))
               .executeTakeFirstOrThrow()
           : { n: access.group.posts_count },
       ]);
-      return { data: await postRecords(app, rows, me.id), meta: pageMeta(page, Number(total.n)) };
+      return {
+        data: rows.map((row) => postCard(app, row)),
+        meta: pageMeta(page, Number(total.n)),
+      };
     },
   );
 
