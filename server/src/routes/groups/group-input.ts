@@ -7,20 +7,23 @@ import type { GroupsTable } from '../../db/tables/groups.table.js';
 import { unprocessable } from '../../http/errors.js';
 import { Id, literalUnion, Nullable } from '../../http/schemas.js';
 import { COUNTRIES, GROUP_TYPES } from '../../http/values.js';
-import { idList } from '../../lib/ids.js';
 import { searchText } from '../../lib/search.js';
 import { claimMedia } from '../../db/repositories/media.repository.js';
 
+/** An empty text: what an untouched form field sends. */
+const Blank = Type.Literal('');
+
 /**
  * The group form as the wizard and the edit screen send it. Untouched form fields arrive as
- * empty texts; the schema turns them into null (no disease, no topics, the toggle off).
+ * empty texts; the schema turns them into null (no disease, no topics, the toggle off). Topics
+ * come as a list of ids (digit texts too), a single id, or blank for none.
  */
 export const GroupBody = Type.Object({
   title: Type.Optional(Type.String({ maxLength: 160 })),
   short_description: Nullable(Type.String({ maxLength: 250 })),
-  netiquette: Type.Optional(Type.Unknown()),
+  netiquette: Nullable(Type.Union([Type.Boolean(), Blank])),
   disease_id: Nullable(Id()),
-  tags: Type.Optional(Type.Unknown()),
+  tags: Nullable(Type.Union([Blank, Type.Array(Id(), { maxItems: 200 }), Id()])),
   settings: Nullable(Type.Object({ members_can_create_posts: Nullable(Type.Boolean()) })),
   type: Nullable(literalUnion(GROUP_TYPES)),
   image_code: Nullable(Type.String({ maxLength: 100 })),
@@ -50,10 +53,10 @@ function website(value: string): string | null {
   }
 }
 
-function tagIds(value: unknown): number[] | null {
+function tagIds(value: NonNullable<GroupBody['tags']> | null): number[] | null {
   if (value === null || value === '') return [];
-  const ids = idList(value);
-  return ids && ids.length <= 20 ? ids : null;
+  const ids = [...new Set(Array.isArray(value) ? value : [value])];
+  return ids.length <= 20 ? ids : null;
 }
 
 export interface GroupInput {

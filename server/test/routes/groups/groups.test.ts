@@ -62,6 +62,9 @@ describe('groups', () => {
     ['with a title of 161 characters', { title: 'x'.repeat(161) }, 'title'],
     ['with an unknown disease', { disease_id: 9999 }, 'disease_id'],
     ['with an unknown topic', { tags: [1, 9999] }, 'tags'],
+    ['with a topic that is no id', { tags: ['eins'] }, 'tags'],
+    ['with more than 20 topics', { tags: Array.from({ length: 21 }, (_, i) => i + 1) }, 'tags'],
+    ['with a pledge that is no flag', { netiquette: { ja: true } }, 'netiquette'],
     ['with a type that does not exist', { type: 'secret' }, 'type'],
     ['with a picture code nobody uploaded', { image_code: 'nope' }, 'image_code'],
   ])('refuses a group %s with 422 and creates nothing', async (_, extra, field) => {
