@@ -6,6 +6,10 @@ import { ARTIFACTS, browserTest } from '../lib/browser.mjs';
 import { sessionPage } from '../lib/chat-session.mjs';
 import { freshMember, uploadPicture } from '../lib/fresh-member.mjs';
 import { signInAtService, submitLogin } from '../lib/session.mjs';
+import { partsBeyondScreen } from '../lib/small-screen.mjs';
+
+// The dashboard's sliders are wider on purpose: their next slide peeks in.
+const WIDE_ON_PURPOSE = ['.slider'];
 
 /** A new member, signed in in a browser context of its own. */
 async function asFreshMember(context, baseUrl, firstname, flow, { picture = false } = {}) {
@@ -282,22 +286,14 @@ describe('large text on a small phone', () => {
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
         for (const [url, ready] of [
           ['/tabs/profile', 'app-profile app-view-user-meta'],
+          ['/tabs/dashboard', 'app-dashboard app-card-crisis-help a.line'],
           ['/tabs/profile/status', 'app-status textarea'],
           ['/tabs/profile/edit', 'app-profile-edit form'],
           [`/user/${other.uuid}`, 'app-user-detail app-view-user-actions ion-button'],
         ]) {
           await page.goto(url);
           await page.locator(ready).first().waitFor();
-          const beyond = await page.evaluate(() =>
-            [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')]
-              // The help card is a shared piece with its own checks.
-              .filter((e) => !e.closest('app-card-crisis-help'))
-              .filter((e) => {
-                const box = e.getBoundingClientRect();
-                return box.width > 0 && box.right > innerWidth + 1;
-              })
-              .map((e) => `${e.tagName.toLowerCase()}.${e.classList[0] ?? ''}`),
-          );
+          const beyond = await partsBeyondScreen(page, WIDE_ON_PURPOSE);
           assert.deepEqual(beyond, [], `${url} reaches beyond the screen`);
         }
       } finally {

@@ -42,7 +42,7 @@ interface ShownLine {
               <li>
                 <a class="line" [href]="line.href">
                   <ion-icon [src]="callGlyph" aria-hidden="true" />
-                  <span>
+                  <span class="text">
                     <strong>{{ line.name }}</strong>
                     <span class="number">{{ line.number }}</span>
                     <span class="hint">{{ line.hint | translate }}</span>
@@ -62,6 +62,11 @@ interface ShownLine {
     }
   `,
   styles: `
+    :host {
+      /* Long words ("Krebsinformationsdienst") break at any letter on a narrow screen with large
+         text, rather than pushing the card beyond it. */
+      overflow-wrap: anywhere;
+    }
     ul {
       margin: 0.75rem 0;
       padding: 0;
@@ -78,6 +83,9 @@ interface ShownLine {
       padding: 0.5rem 0;
       color: inherit;
       text-decoration: none;
+    }
+    .text {
+      min-width: 0;
     }
     ion-icon {
       flex: none;
