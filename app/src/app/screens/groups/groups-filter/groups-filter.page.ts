@@ -1,26 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FormControl, FormGroup } from '@angular/forms';
 import { EmitterService } from '@ngxs-labs/emitter';
-import { NgxsFormDirective, UpdateFormValue } from '@ngxs/form-plugin';
-import { Actions, Store, ofActionCompleted } from '@ngxs/store';
-import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
-import { WrapperComponent } from '../../../components/wrapper';
+import { Store } from '@ngxs/store';
+import { FILTER_SCREEN_IMPORTS, filterActions } from '../../../components/filter-screen';
 import { GetDiseases } from '../../../store/app/content.actions';
 import { AppState } from '../../../store/app/app.state';
 import { GetGroups } from '../../../store/groups/groups.actions';
@@ -31,30 +13,11 @@ import { injectGoBack } from '../go-back';
 @Component({
   selector: 'app-groups-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    NgxsFormDirective,
-    ReactiveFormsModule,
-    TranslatePipe,
-    WrapperComponent,
-  ],
+  imports: [FILTER_SCREEN_IMPORTS],
   templateUrl: './groups-filter.page.html',
 })
 export class GroupsFilterPage {
   private readonly store = inject(Store);
-  private readonly actions = inject(Actions);
   private readonly goBack = injectGoBack();
 
   protected readonly diseases = this.store.selectSignal(AppState.diseases);
@@ -62,6 +25,13 @@ export class GroupsFilterPage {
   protected readonly form = new FormGroup({
     disease_id: new FormControl<number | null>(null),
     tag_id: new FormControl<number | null>(null),
+  });
+
+  private readonly actions = filterActions({
+    path: 'groups.filterForm',
+    form: this.form,
+    reload: () => new GetGroups(1),
+    back: () => this.goBack('/tabs/groups'),
   });
 
   constructor() {
@@ -73,17 +43,11 @@ export class GroupsFilterPage {
   }
 
   onFilter(): void {
-    this.store.dispatch(new GetGroups(1)).subscribe({ error: () => undefined });
-    this.goBack('/tabs/groups');
+    this.actions.apply();
   }
 
+  /** The list is asked for once the store holds the emptied filter, never with the old one. */
   onClear(): void {
-    // The binding writes the emptied filter a moment later; the list is asked for only after that,
-    // never with the old filter.
-    this.actions.pipe(ofActionCompleted(UpdateFormValue), take(1)).subscribe(() => {
-      this.store.dispatch(new GetGroups(1)).subscribe({ error: () => undefined });
-      this.goBack('/tabs/groups');
-    });
-    this.form.reset({ disease_id: null, tag_id: null });
+    this.actions.reset();
   }
 }

@@ -1,78 +1,60 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
-import { NgxsFormDirective, UpdateFormValue } from '@ngxs/form-plugin';
-import { Actions, Store, ofActionDispatched } from '@ngxs/store';
-import { TranslatePipe } from '@ngx-translate/core';
-import { take } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { _ } from '@ngx-translate/core';
 import { CardInviteComponent } from '../../../../components/card-invite.component';
+import { FILTER_SCREEN_IMPORTS, filterActions } from '../../../../components/filter-screen';
 import { ProfileCheckComponent } from '../../../../components/profile-check.component';
-import { WrapperComponent } from '../../../../components/wrapper';
 import { AppState } from '../../../../store/app/app.state';
 import { GetDiseases } from '../../../../store/app/content.actions';
 import { ExploreUsers } from '../../../../store/app/people.actions';
 import { visibleAt } from '../../visible-at';
 import {
-  AGE_RANGES,
+  AGE_RANGE_OPTIONS,
   DISTANCE_OPTIONS,
+  type FilterOption,
   GENDER_OPTIONS,
   STAGE_OPTIONS,
   USER_TYPE_OPTIONS,
 } from './filter-options';
 
+interface FilterField {
+  name: string;
+  /** A translation key. */
+  label: string;
+  options: FilterOption<number | string>[];
+}
+
 /** The suggestion filter; its values live in the store, so deck, icon and form always agree. */
 @Component({
   selector: 'app-explore-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CardInviteComponent,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    NgxsFormDirective,
-    ProfileCheckComponent,
-    ReactiveFormsModule,
-    TranslatePipe,
-    WrapperComponent,
-  ],
+  imports: [FILTER_SCREEN_IMPORTS, CardInviteComponent, ProfileCheckComponent],
   templateUrl: './explore-filter.page.html',
 })
 export class ExploreFilterPage {
   private readonly store = inject(Store);
-  private readonly actions = inject(Actions);
   private readonly nav = inject(NavController);
 
-  protected readonly diseases = this.store.selectSignal(AppState.diseases);
-  protected readonly stages = STAGE_OPTIONS;
-  protected readonly ageRanges = AGE_RANGES;
-  protected readonly distances = DISTANCE_OPTIONS;
-  protected readonly genders = GENDER_OPTIONS;
-  protected readonly userTypes = USER_TYPE_OPTIONS;
+  private readonly diseases = this.store.selectSignal(AppState.diseases);
+  /** The form's fields in their order, each a select of its options. */
+  protected readonly fields = computed<FilterField[]>(() => [
+    {
+      name: 'disease_id',
+      label: _('Krebsart'),
+      options: this.diseases().map((disease) => ({
+        value: disease.id,
+        text: disease.title,
+        untranslated: true,
+      })),
+    },
+    { name: 'stage', label: _('Stadium'), options: STAGE_OPTIONS },
+    { name: 'age_range', label: _('Altersspanne'), options: AGE_RANGE_OPTIONS },
+    { name: 'distance', label: _('Entfernung'), options: DISTANCE_OPTIONS },
+    { name: 'gender', label: _('Geschlecht'), options: GENDER_OPTIONS },
+    { name: 'user_type', label: _('Patient/-in oder Angehörige/-r'), options: USER_TYPE_OPTIONS },
+  ]);
   /** The profile check runs anew on every visit. */
   protected readonly visible = visibleAt('/tabs/explore/filter');
 
@@ -85,28 +67,23 @@ export class ExploreFilterPage {
     user_type: new FormControl<string | null>(null),
   });
 
+  private readonly actions = filterActions({
+    path: 'app.filterForm',
+    form: this.form,
+    reload: () => new ExploreUsers(1),
+    back: () => void this.nav.navigateBack('/tabs/explore'),
+  });
+
   constructor() {
     this.store.dispatch(new GetDiseases()).subscribe({ error: () => undefined });
   }
 
   apply(): void {
-    this.store.dispatch(new ExploreUsers(1)).subscribe({ error: () => undefined });
-    this.back();
+    this.actions.apply();
   }
 
+  /** The deck reloads once the store holds the cleared values, not the old ones. */
   reset(): void {
-    if (Object.values(this.form.value).every((value) => value == null)) {
-      this.apply(); // nothing to clear: the form would report no change
-      return;
-    }
-    // The deck reloads once the store holds the cleared values, not the old ones.
-    this.actions.pipe(ofActionDispatched(UpdateFormValue), take(1)).subscribe(() => {
-      this.apply();
-    });
-    this.form.reset();
-  }
-
-  private back(): void {
-    void this.nav.navigateBack('/tabs/explore');
+    this.actions.reset();
   }
 }

@@ -6,6 +6,8 @@ export interface FilterOption<T> {
   /** A translation key, unless `untranslated`. */
   text: string;
   untranslated?: boolean;
+  /** A translation key that follows the text ("Jahre"). */
+  unit?: string;
 }
 
 export const STAGE_OPTIONS: FilterOption<number>[] = [
@@ -14,7 +16,15 @@ export const STAGE_OPTIONS: FilterOption<number>[] = [
 ];
 
 /** Allowed age differences in years; the texts read "+/- 5 Jahre" and so on. */
-export const AGE_RANGES = [5, 10, 15, 20, 30, 35, 40, 45, 50] as const;
+export const AGE_RANGE_OPTIONS: FilterOption<number>[] = [
+  { value: null, text: _('alle') },
+  ...[5, 10, 15, 20, 30, 35, 40, 45, 50].map((years) => ({
+    value: years,
+    text: `+/- ${years}`,
+    untranslated: true,
+    unit: _('Jahre'),
+  })),
+];
 
 export const DISTANCE_OPTIONS: FilterOption<number>[] = [
   { value: null, text: _('überall') },
