@@ -31,6 +31,9 @@ export const CLOSE_SESSION_ENDED = 4009;
 /** A member's own channel and a few open posts; more than this is not a client of ours. */
 const MAX_CHANNELS_PER_CONNECTION = 100;
 
+/** Send options of a text frame whose bytes are already UTF-8. */
+const TEXT = { binary: false } as const;
+
 const send = (ws: WebSocket, event: string, data: unknown, channel?: string) => {
   if (ws.readyState !== WebSocket.OPEN) return;
   ws.send(
@@ -137,15 +140,15 @@ export class Hub {
   }
 
   publish(channels: string[], event: string, data: string, exceptSocketId?: string): number {
-    const frame = (channel: string) => JSON.stringify({ event, channel, data });
     let delivered = 0;
     for (const channel of channels) {
       const members = this.channels.get(channel);
       if (!members) continue;
-      const text = frame(channel);
+      // Encoded once for all subscribers: a text given as a string is encoded again per socket.
+      const bytes = Buffer.from(JSON.stringify({ event, channel, data }));
       for (const client of members) {
         if (client.socketId === exceptSocketId || client.ws.readyState !== WebSocket.OPEN) continue;
-        client.ws.send(text);
+        client.ws.send(bytes, TEXT);
         delivered++;
       }
     }
