@@ -1,8 +1,10 @@
 // Fan-out through the local hub: one event triggered over the HTTP publish API reaches 5,000
 // subscribed pusher-js clients of one private channel. The clients are spread over receiver
 // threads of this process so that their own parsing does not hold up the figure; each round is
-// timed from the trigger to the receipt of the last client, on one clock. Also prints the
-// service's memory (RSS of its process and any children) while it holds the connections.
+// timed from the trigger to the receipt of the last client, on one clock. Run twice in one go:
+// with every write on the service's main thread (the anchor) and with the hub's helper threads.
+// Also prints how long the hub itself took to write each event, and the service process's
+// memory (RSS of all its threads, idle, holding the clients and at its peak).
 import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
@@ -66,51 +68,48 @@ async function receive(job: Job) {
   port.postMessage({ ready: true } satisfies Report);
 }
 
-/** Resident memory of a process and all its descendants, from /proc (Linux). */
-function residentMb(pid: number): number {
-  const children = new Map<number, number[]>();
+/** Resident memory (now and at its peak) of one process, all its threads, from /proc (Linux). */
+function memoryOf(pid: number) {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+  return { rss: Math.round(kb('VmRSS') / 1024), peak: Math.round(kb('VmHWM') / 1024) };
+}
+
+/** Resident memory of the processes a process started (the TypeScript loader's compiler). */
+function childrenMb(pid: number): number {
+  let kb = 0;
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) !== pid) continue;
+      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${entry}/status`, 'utf8'))?.[1] ?? 0);
     } catch {
       // The process ended while the list was read.
     }
   }
-  let kb = 0;
-  const visit = (id: number) => {
-    try {
-      const status = readFileSync(`/proc/${id}/status`, 'utf8');
-      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    } catch {
-      return;
-    }
-    (children.get(id) ?? []).forEach(visit);
-  };
-  visit(pid);
   return Math.round(kb / 1024);
 }
 
-async function main() {
-  const { loadConfig } = await import('../src/config.js');
+type Harness = typeof import('./harness.js');
+
+/** One service with the given settings: its fan-out rounds and its memory. */
+async function measure(
+  harness: Harness,
+  key: typeof import('../src/config.js'),
+  settings: Record<string, string>,
+) {
+  const { member, percentile, startServer, stop } = harness;
+  const { pusher } = key.loadConfig({ APP_ENV: 'test' });
   const { memberChannel } = await import('../src/realtime/wire-names.js');
-  const { member, mb, ms, percentile, startServer, stop } = await import('./harness.js');
-  const { pusher } = loadConfig({ APP_ENV: 'test' });
-
-  setTimeout(() => {
-    console.error('fan-out benchmark took too long; stopping');
-    process.exit(2);
-  }, 10 * 60_000).unref();
-
-  const server = await startServer();
-  process.once('exit', () => server.child.kill());
+  const server = await startServer(undefined, settings);
+  const kill = () => server.child.kill();
+  process.once('exit', kill);
   const receivers: Worker[] = [];
   try {
     const b = await member(server, 'Bea');
     const channel = memberChannel(b.id);
-    const rssBefore = residentMb(server.child.pid!);
+    const before = memoryOf(server.child.pid!);
 
     const reports: Report[] = [];
     const waiters: (() => void)[] = [];
@@ -142,11 +141,14 @@ async function main() {
     }
     await until((r) => r.filter((x) => 'ready' in x).length === RECEIVERS, 'the clients');
 
-    const stats = (await (await fetch(`${server.base}/bench/stats`)).json()) as {
-      memory: NodeJS.MemoryUsage;
-      connections: number;
-    };
-    const rssHeld = residentMb(server.child.pid!);
+    const serviceStats = async () =>
+      (await (await fetch(`${server.base}/bench/stats`)).json()) as {
+        connections: number;
+        publishMs: number[];
+      };
+    const stats = await serviceStats();
+    const held = memoryOf(server.child.pid!);
+    const loader = childrenMb(server.child.pid!);
 
     const official = new Pusher({
       appId: pusher.appId,
@@ -177,32 +179,67 @@ async function main() {
       const last = Math.max(...done.map((x) => x.last));
       if (round > 0) rounds.push({ total: last - start, spread: last - first });
     }
-    const median = percentile(
-      rounds.map((r) => r.total),
-      50,
-    );
-    console.log(
-      `\nFan-out to ${CLIENTS} subscribed pusher-js clients (${stats.connections} connections held, received in ${RECEIVERS} threads), ${ROUNDS} rounds:`,
-    );
-    console.log(
-      `  trigger to last receipt: median ${ms(median)} (goal ${GOAL_MS} ms: ${median <= GOAL_MS ? 'met' : 'missed'}, ${(median / GOAL_MS).toFixed(2)} × the goal), worst ${ms(Math.max(...rounds.map((r) => r.total)))}`,
-    );
-    console.log(
-      `  first to last receipt: median ${ms(
-        percentile(
-          rounds.map((r) => r.spread),
-          50,
-        ),
-      )}`,
-    );
-    console.log(
-      `  service memory: ${rssBefore} MB RSS before the clients, ${rssHeld} MB RSS (${mb(stats.memory.heapUsed)} MB heap) holding them (goal under ${GOAL_MB} MB: ${rssHeld < GOAL_MB ? 'met' : 'missed'})`,
-    );
+    const after = memoryOf(server.child.pid!);
+    // Round 0 is left out here too.
+    const writes = (await serviceStats()).publishMs.slice(1);
+    return {
+      connections: stats.connections,
+      median: percentile(
+        rounds.map((r) => r.total),
+        50,
+      ),
+      worst: Math.max(...rounds.map((r) => r.total)),
+      writes: percentile(writes, 50),
+      spread: percentile(
+        rounds.map((r) => r.spread),
+        50,
+      ),
+      before: before.rss,
+      held: held.rss,
+      peak: after.peak,
+      loader,
+    };
   } finally {
     receivers.forEach((w) => w.postMessage('stop'));
     await Promise.all(receivers.map((w) => new Promise((resolve) => w.once('exit', resolve))));
     await stop(server);
+    process.off('exit', kill);
   }
+}
+
+async function main() {
+  const harness = await import('./harness.js');
+  const config = await import('../src/config.js');
+  const { ms } = harness;
+
+  setTimeout(() => {
+    console.error('fan-out benchmark took too long; stopping');
+    process.exit(2);
+  }, 10 * 60_000).unref();
+
+  // The anchor: every write on the service's main thread.
+  const single = await measure(harness, config, { HUB_WRITER_THREADS: '0' });
+  const threads = process.env.HUB_WRITER_THREADS ?? '2';
+  const shared = await measure(harness, config, { HUB_WRITER_THREADS: threads });
+
+  console.log(
+    `\nFan-out to ${CLIENTS} subscribed pusher-js clients of one channel (${shared.connections} connections held, received in ${RECEIVERS} threads of the bench), ${ROUNDS} rounds, trigger over the publish API to the last client's receipt:`,
+  );
+  console.log(
+    'hub writes                | median (goal) | worst | first to last | hub writing | RSS idle | RSS held | RSS peak (goal)',
+  );
+  for (const [label, r] of [
+    ['main thread only (anchor)', single],
+    [`${threads} helper threads`, shared],
+  ] as const) {
+    const met = (ok: boolean) => (ok ? 'met' : 'missed');
+    console.log(
+      `${label.padEnd(25)} | ${ms(r.median)} (${GOAL_MS} ms ${met(r.median <= GOAL_MS)}) | ${ms(r.worst)} | ${ms(r.spread)} | ${ms(r.writes)} | ${r.before} MB | ${r.held} MB | ${r.peak} MB (${GOAL_MB} MB ${met(r.peak < GOAL_MB)})`,
+    );
+  }
+  console.log(
+    `helper threads against the anchor: ${(single.median / shared.median).toFixed(2)} × as fast, ${shared.held - single.held >= 0 ? '+' : ''}${shared.held - single.held} MB held; the TypeScript loader's compiler process adds ${shared.loader} MB to each`,
+  );
   process.exit(0);
 }
 

@@ -9,10 +9,13 @@ export interface Server {
   child: ChildProcess;
 }
 
-export async function startServer(databaseUrl?: string): Promise<Server> {
+export async function startServer(
+  databaseUrl?: string,
+  settings: Record<string, string> = {},
+): Promise<Server> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], {
     cwd: new URL('..', import.meta.url).pathname,
-    env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) },
+    env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...settings },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const line = await new Promise<string>((resolve, reject) => {

@@ -23,9 +23,24 @@ const config = loadConfig(
 config.connections.perAddress = Number.MAX_SAFE_INTEGER;
 const app = await build(config);
 app.get('/bench/bare', async () => ({ data: { ok: true } }));
+// How long the hub took to hand each event to its subscribers (ms), for the fan-out profile.
+const publishMs: number[] = [];
+const hub = app.hub;
+if (hub) {
+  const publish = hub.publish.bind(hub);
+  hub.publish = (...args) => {
+    const start = performance.now();
+    try {
+      return publish(...args);
+    } finally {
+      publishMs.push(performance.now() - start);
+    }
+  };
+}
 app.get('/bench/stats', async () => ({
   memory: process.memoryUsage(),
   connections: app.hub?.connectionCount ?? 0,
+  publishMs: publishMs.splice(0),
 }));
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();

@@ -11,6 +11,8 @@ export interface PusherSettings {
   host: string;
   port: number | undefined;
   useTLS: boolean;
+  /** Helper threads of the local hub that write large fan-outs side by side (0: none). */
+  hubWriterThreads: number;
 }
 
 export interface Config {
@@ -145,6 +147,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       host: env.PUSHER_HOST ?? '',
       port: env.PUSHER_PORT ? int(env.PUSHER_PORT, 443) : undefined,
       useTLS: (env.PUSHER_SCHEME ?? 'https') === 'https',
+      hubWriterThreads: int(env.HUB_WRITER_THREADS, 2),
     },
     mail: {
       from: env.MAIL_FROM ?? 'LUMA!APP <no-reply@localhost>',

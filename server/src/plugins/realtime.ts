@@ -63,7 +63,12 @@ export default fp(
     const settings = app.config.pusher;
     const hub = settings.host
       ? null
-      : new Hub({ key: settings.key, secret: settings.secret, log: app.log });
+      : new Hub({
+          key: settings.key,
+          secret: settings.secret,
+          writerThreads: settings.hubWriterThreads,
+          log: app.log,
+        });
     app.decorate('hub', hub);
 
     const publisher: Publisher = hub ? new HubPublisher(hub) : new PusherPublisher(settings);

@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { CHANNEL_NAME, SOCKET_ID } from './wire-names.js';
 import { channelAuth, sameText } from './signature.js';
+import { SocketWriters, TEXT } from './socket-writers.js';
 
 interface Client {
   socketId: string;
@@ -20,7 +22,12 @@ interface HubOptions {
   activityTimeout?: number;
   /** How long clients get on shutdown to answer the close before their sockets are cut (ms). */
   closeGraceMs?: number;
-  log?: { warn: (obj: object, msg: string) => void };
+  log?: { warn: (obj: object, msg: string) => void; error: (obj: object, msg: string) => void };
+  /** Helper threads that write large fan-outs side by side; 0 keeps every write on this thread. */
+  writerThreads?: number;
+  /** From how many recipients of one event the helper threads write (and from how many
+   * connections they are started). */
+  parallelFrom?: number;
 }
 
 /** Pusher's "reconnect immediately" range: clients come back as soon as the service is up again. */
@@ -30,9 +37,6 @@ export const CLOSE_SESSION_ENDED = 4009;
 
 /** A member's own channel and a few open posts; more than this is not a client of ours. */
 const MAX_CHANNELS_PER_CONNECTION = 100;
-
-/** Send options of a text frame whose bytes are already UTF-8. */
-const TEXT = { binary: false } as const;
 
 const send = (ws: WebSocket, event: string, data: unknown, channel?: string) => {
   if (ws.readyState !== WebSocket.OPEN) return;
@@ -57,8 +61,11 @@ export class Hub {
 
   private readonly sweep: NodeJS.Timeout;
   private closing: Promise<void> | null = null;
+  private writers: SocketWriters | null = null;
+  private readonly parallelFrom: number;
 
   constructor(private readonly options: HubOptions) {
+    this.parallelFrom = options.parallelFrom ?? 500;
     this.wss.on('connection', (ws) => this.accept(ws));
     // Connections whose peer vanished without closing answer no ping and are dropped.
     this.sweep = setInterval(
@@ -146,11 +153,15 @@ export class Hub {
       if (!members) continue;
       // Encoded once for all subscribers: a text given as a string is encoded again per socket.
       const bytes = Buffer.from(JSON.stringify({ event, channel, data }));
+      const recipients: WebSocket[] = [];
       for (const client of members) {
         if (client.socketId === exceptSocketId || client.ws.readyState !== WebSocket.OPEN) continue;
-        client.ws.send(bytes, TEXT);
-        delivered++;
+        recipients.push(client.ws);
       }
+      if (this.writers && recipients.length >= this.parallelFrom)
+        this.writers.send(recipients, bytes);
+      else for (const ws of recipients) ws.send(bytes, TEXT);
+      delivered += recipients.length;
     }
     return delivered;
   }
@@ -166,6 +177,7 @@ export class Hub {
 
   private async closeAll(): Promise<void> {
     clearInterval(this.sweep);
+    await this.writers?.close();
     const sockets = [...this.clients].map((client) => client.ws);
     const gone = sockets.map(
       (ws) =>
@@ -195,6 +207,7 @@ export class Hub {
     };
     this.clients.add(client);
     this.bySocketId.set(client.socketId, client);
+    this.startWriters();
     ws.on('pong', () => (client.alive = true));
     ws.on('message', (raw) => {
       client.alive = true;
@@ -206,6 +219,13 @@ export class Hub {
       socket_id: client.socketId,
       activity_timeout: this.options.activityTimeout ?? 120,
     });
+  }
+
+  /** The helper threads, once there are connections enough for a fan-out they speed up. */
+  private startWriters(): void {
+    const threads = Math.min(this.options.writerThreads ?? 2, availableParallelism() - 1);
+    if (this.writers || threads < 1 || this.clients.size < this.parallelFrom) return;
+    this.writers = new SocketWriters(threads, this.options.log);
   }
 
   private drop(client: Client): void {

@@ -1,0 +1,206 @@
+import { writeSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
+import { WebSocket } from 'ws';
+
+/**
+ * Threads that write one websocket frame to many sockets at once. Handing one event to thousands
+ * of connections is bound by the write calls, one per socket, which a single thread makes one
+ * after another; here helper threads make them side by side, straight on the sockets' file
+ * descriptors.
+ *
+ * This is sound because the calling thread waits (blocked) until every helper has finished: no
+ * socket can be closed and its descriptor reused meanwhile, and nothing else is written to the
+ * sockets. Only sockets with nothing queued are written this way, so frames keep their order;
+ * whatever a helper could not write completely (a full send buffer, a connection gone) goes out
+ * the ordinary way right after, where the socket's own error handling applies.
+ */
+export class SocketWriters {
+  private readonly control = new Int32Array(new SharedArrayBuffer(4 * SLOTS));
+  private readonly fds = new Int32Array(new SharedArrayBuffer(4 * BATCH));
+  private readonly written = new Int32Array(new SharedArrayBuffer(4 * BATCH));
+  private readonly frame = new Uint8Array(new SharedArrayBuffer(MAX_FRAME));
+  private readonly workers: Worker[] = [];
+  private ready = 0;
+  private stopped = false;
+
+  constructor(
+    private readonly threads: number,
+    private readonly log?: { error: (obj: object, msg: string) => void },
+  ) {
+    for (let index = 0; index < threads; index++) {
+      const worker = new Worker(HELPER, {
+        eval: true,
+        workerData: {
+          control: this.control,
+          fds: this.fds,
+          written: this.written,
+          frame: this.frame,
+          part: index + 1,
+          parts: threads + 1,
+        },
+        stdout: false,
+        stderr: false,
+      });
+      worker.once('message', () => this.ready++);
+      worker.on('error', (err) => {
+        this.stopped = true;
+        log?.error({ err }, 'socket writer thread failed');
+      });
+      worker.once('exit', () => this.workers.splice(this.workers.indexOf(worker), 1));
+      worker.unref();
+      this.workers.push(worker);
+    }
+  }
+
+  /** Whether the threads are up; until then, and after a failure, frames go the ordinary way. */
+  get usable(): boolean {
+    return !this.stopped && this.ready === this.threads;
+  }
+
+  /** Sends a text frame of `payload` (UTF-8) to every socket. */
+  send(sockets: WebSocket[], payload: Buffer): void {
+    const frame = textFrame(payload);
+    if (!this.usable || frame.length > MAX_FRAME) {
+      for (const ws of sockets) ws.send(payload, TEXT);
+      return;
+    }
+    this.frame.set(frame);
+    const direct: WebSocket[] = [];
+    for (const ws of sockets) {
+      const fd = descriptor(ws);
+      // A socket with queued bytes gets its frame behind them.
+      if (fd === null || ws.bufferedAmount > 0) ws.send(payload, TEXT);
+      else direct.push(ws);
+    }
+    for (let start = 0; start < direct.length; start += BATCH)
+      this.batch(direct.slice(start, start + BATCH), frame);
+  }
+
+  /** Stops the threads; frames go the ordinary way from then on. */
+  async close(): Promise<void> {
+    if (this.workers.length === 0) return;
+    this.stopped = true;
+    Atomics.store(this.control, STOP, 1);
+    Atomics.add(this.control, GENERATION, 1);
+    Atomics.notify(this.control, GENERATION);
+    await Promise.all(this.workers.map((w) => new Promise((resolve) => w.once('exit', resolve))));
+  }
+
+  private batch(sockets: WebSocket[], frame: Buffer): void {
+    const { control, fds, written } = this;
+    const count = sockets.length;
+    for (let i = 0; i < count; i++) {
+      fds[i] = descriptor(sockets[i])!;
+      written[i] = NOT_TRIED;
+    }
+    control[COUNT] = count;
+    control[LENGTH] = frame.length;
+    Atomics.store(control, DONE, 0);
+    Atomics.add(control, GENERATION, 1);
+    Atomics.notify(control, GENERATION);
+    // This thread takes its own share.
+    const parts = this.threads + 1;
+    const bytes = this.frame.subarray(0, frame.length);
+    for (let i = 0; i < count; i += parts) written[i] = writeOnce(fds[i], bytes);
+    const deadline = Date.now() + WAIT_MS;
+    for (let done = Atomics.load(control, DONE); done < this.threads;) {
+      if (Date.now() > deadline) {
+        // A helper that stopped answering is not used again; what it left goes out below.
+        this.stopped = true;
+        this.log?.error({ waited: WAIT_MS }, 'socket writer threads did not finish');
+        break;
+      }
+      Atomics.wait(control, DONE, done, WAIT_MS);
+      done = Atomics.load(control, DONE);
+    }
+    for (let i = 0; i < count; i++) {
+      const n = written[i];
+      if (n === frame.length) continue;
+      socketOf(sockets[i]).write(n > 0 ? frame.subarray(n) : frame);
+    }
+  }
+}
+
+/** Send options of a text frame whose bytes are already UTF-8. */
+export const TEXT = { binary: false } as const;
+
+/** The largest frame handed to the threads; larger ones go the ordinary way. */
+const MAX_FRAME = 64 * 1024;
+/** Sockets per round of the threads. */
+const BATCH = 8192;
+/** How long the calling thread waits for the helpers before it takes over (ms). */
+const WAIT_MS = 2000;
+const NOT_TRIED = -2;
+const FAILED = -1;
+// Slots of the control block.
+const GENERATION = 0;
+const COUNT = 1;
+const LENGTH = 2;
+const DONE = 3;
+const STOP = 4;
+const SLOTS = 5;
+
+/** Bytes written, or FAILED when none could be (would block, connection reset). */
+function writeOnce(fd: number, bytes: Uint8Array): number {
+  try {
+    return writeSync(fd, bytes);
+  } catch {
+    return FAILED;
+  }
+}
+
+const HELPER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { writeSync } = require('node:fs');
+const { control, fds, written, frame, part, parts } = workerData;
+let generation = Atomics.load(control, ${GENERATION});
+parentPort.postMessage('ready');
+for (;;) {
+  Atomics.wait(control, ${GENERATION}, generation);
+  generation = Atomics.load(control, ${GENERATION});
+  if (Atomics.load(control, ${STOP})) break;
+  const count = control[${COUNT}];
+  const bytes = frame.subarray(0, control[${LENGTH}]);
+  for (let i = part; i < count; i += parts) {
+    try {
+      written[i] = writeSync(fds[i], bytes);
+    } catch {
+      written[i] = ${FAILED};
+    }
+  }
+  Atomics.add(control, ${DONE}, 1);
+  Atomics.notify(control, ${DONE});
+}
+`;
+
+type RawSocket = import('node:net').Socket & { _handle?: { fd?: number } };
+
+const socketOf = (ws: WebSocket) => (ws as unknown as { _socket: RawSocket })._socket;
+
+/** The file descriptor of an open websocket's plain TCP connection, or null. */
+function descriptor(ws: WebSocket): number | null {
+  if (ws.readyState !== WebSocket.OPEN) return null;
+  const socket = socketOf(ws);
+  // Encrypted connections carry more than the frame: they are never written directly.
+  if (!socket || 'encrypted' in socket) return null;
+  const fd = socket._handle?.fd;
+  return typeof fd === 'number' && fd >= 0 ? fd : null;
+}
+
+/** An unmasked, final text frame (the server side of the websocket protocol). */
+export function textFrame(payload: Buffer): Buffer {
+  const length = payload.length;
+  const head = length < 126 ? 2 : length < 65536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(head + length);
+  frame[0] = 0x81;
+  if (length < 126) frame[1] = length;
+  else if (length < 65536) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+  payload.copy(frame, head);
+  return frame;
+}
