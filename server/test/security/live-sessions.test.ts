@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken } from '../../src/db/repositories/tokens.repository.js';
-import { hashToken } from '../../src/plugins/auth.js';
 import {
   COMMENT_CREATED_EVENT,
   memberChannel,
@@ -8,7 +7,8 @@ import {
   postChannel,
 } from '../../src/realtime/wire-names.js';
 import { makeContacts, privateCommunity } from '../community.fixture.js';
-import { buildTestApp, call, createMember, type TestApp, type TestMember } from '../helper.js';
+import { buildTestApp, call, createMember, type TestApp } from '../helper.js';
+import { sessionEnds as sessionEndsOf } from '../sessions.fixture.js';
 import {
   connected,
   nextEvent,
@@ -42,59 +42,11 @@ describe('live subscriptions after the right ended', () => {
   const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
   /** Member B with a second session whose live connection follows B's own channel. */
-  const sessionEnds: [string, (b: TestMember, other: string) => Promise<unknown>][] = [
-    [
-      'a password change on the other device',
-      (b) =>
-        call(t.app, {
-          method: 'POST',
-          url: '/v2/profile',
-          headers: b.headers,
-          payload: { password: 'ein-neues-passwort' },
-        }),
-    ],
-    [
-      'signing out',
-      (_b, other) => call(t.app, { method: 'POST', url: '/v2/logout', headers: bearer(other) }),
-    ],
-    [
-      'a password reset',
-      async (b) => {
-        await call(t.app, {
-          method: 'POST',
-          url: '/v2/password/email',
-          payload: { email: b.user.email },
-        });
-        const row = await vi.waitFor(() =>
-          t.app.db
-            .selectFrom('password_resets')
-            .select('id')
-            .where('user_id', '=', b.user.id)
-            .executeTakeFirstOrThrow(),
-        );
-        // The link's token is only in the mail; a known one is put in its place.
-        await t.app.db
-          .updateTable('password_resets')
-          .set({ token_hash: hashToken('reset-token-1234') })
-          .where('id', '=', row.id)
-          .execute();
-        return call(t.app, {
-          method: 'POST',
-          url: '/v2/password/reset',
-          payload: {
-            email: b.user.email,
-            token: 'reset-token-1234',
-            password: 'ein-neues-passwort',
-            password_confirmation: 'ein-neues-passwort',
-          },
-        });
-      },
-    ],
-    [
-      'deleting the account',
-      (b) => call(t.app, { method: 'DELETE', url: '/v2/profile', headers: b.headers }),
-    ],
-  ];
+  const sessionEnds = sessionEndsOf({
+    get app() {
+      return t.app;
+    },
+  });
 
   it.each(sessionEnds)(
     '%s closes the session’s connection: no chat message reaches it',

@@ -3,6 +3,7 @@ import { noBlockBetween } from '../access.js';
 import type { Database } from '../database.js';
 import type { MessageRow, NewMessage } from '../tables/chat.table.js';
 import { now } from '../time.js';
+import { announce } from '../answer-cache.js';
 
 /** The columns a message record is made of. */
 export const MESSAGE_COLUMNS = [
@@ -17,6 +18,13 @@ export const MESSAGE_COLUMNS = [
   'idempotency_key',
 ] as const;
 export type MessageFields = Pick<MessageRow, (typeof MESSAGE_COLUMNS)[number]>;
+
+/**
+ * Answers made from a conversation's messages carry its tag. Every write of messages is made in
+ * this file and announces the conversation it changed.
+ */
+export const conversationTag = (conversation: string) => `messages ${conversation}`;
+const changed = (conversation: string) => announce({ tag: conversationTag(conversation) });
 
 /** Messages that `userId` has not removed from their own view. */
 export const visibleTo = (userId: number) => (eb: ExpressionBuilder<Database, 'messages'>) =>
@@ -87,8 +95,15 @@ export async function conversationPage(
   return { rows, total: Number(count?.visible ?? 0) };
 }
 
-export const insertMessage = (db: Kysely<Database>, message: NewMessage) =>
-  db.insertInto('messages').values(message).returning(MESSAGE_COLUMNS).executeTakeFirstOrThrow();
+export async function insertMessage(db: Kysely<Database>, message: NewMessage) {
+  const row = await db
+    .insertInto('messages')
+    .values(message)
+    .returning(MESSAGE_COLUMNS)
+    .executeTakeFirstOrThrow();
+  changed(message.conversation);
+  return row;
+}
 
 /** Marks what `receiverId` received in a conversation read; answers how many were new. */
 export async function markConversationRead(
@@ -103,6 +118,7 @@ export async function markConversationRead(
     .where('receiver_id', '=', receiverId)
     .where('read_at', 'is', null)
     .executeTakeFirst();
+  changed(conversation);
   return Number(read.numUpdatedRows);
 }
 
@@ -124,4 +140,5 @@ export const hideConversation = (db: Kysely<Database>, conversation: string, use
       .where('receiver_id', '=', userId)
       .where('receiver_deleted_at', 'is', null)
       .execute();
+    changed(conversation);
   });

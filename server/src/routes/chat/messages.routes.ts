@@ -5,6 +5,7 @@ import {
   hideConversation,
   insertMessage,
   latestPerConversation,
+  conversationTag,
   markConversationRead,
   sentWithKey,
   type MessageFields,
@@ -21,6 +22,7 @@ import {
   UuidParams,
 } from '../../http/schemas.js';
 import { MessageRecord } from './schemas.js';
+import { AnswerCache } from '../../db/answer-cache.js';
 import { MESSAGE_TYPES, type MessageType } from '../../http/values.js';
 import { broadcastNotification, storeNotification } from '../../notifications/notify.js';
 import { typeOf } from '../../notifications/kinds.js';
@@ -31,6 +33,14 @@ import { otherMember } from '../../http/other-member.js';
 import type { UserRow } from '../../db/tables/users.table.js';
 
 export const CONVERSATION_PAGE_SIZE = 30;
+const PAGE_DEPENDENCIES = {
+  users: ['update', 'delete'],
+  blocks: ['insert', 'update', 'delete'],
+  media: ['delete'],
+} as const;
+/** About a thousand pages of thirty messages. */
+const PAGE_CACHE_BYTES = 16 * 1024 * 1024;
+const JSON_TYPE = 'application/json; charset=utf-8';
 const SendBody = Type.Object({
   type: literalUnion(MESSAGE_TYPES),
   body: Type.String({ minLength: 1, maxLength: 5000 }),
@@ -54,6 +64,12 @@ export default async function messageRoutes(app: FastifyInstance) {
     },
   );
 
+  // Pages answered from memory until a write changes them: a message of the conversation is
+  // sent, read or removed from view (tagged by the conversation), or any member row, block or
+  // picture changes.
+  const pages = new AnswerCache<string>(PAGE_DEPENDENCIES, PAGE_CACHE_BYTES, (body) => body.length);
+  app.addHook('onClose', async () => pages.close());
+
   app.get<{ Params: { uuid: string }; Querystring: { page: number } }>(
     '/messages/:uuid',
     {
@@ -63,24 +79,32 @@ export default async function messageRoutes(app: FastifyInstance) {
         response: { 200: PagedAnswer(MessageRecord) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const me = memberOf(request);
-      const other = await otherMember(app, me, request.params);
       const page = request.query.page;
+      const key = `${me.id} ${request.params.uuid} ${page}`;
+      reply.type(JSON_TYPE);
+      const kept = pages.get(key);
+      if (kept !== undefined) return reply.send(kept);
+      const other = await otherMember(app, me, request.params);
+      const conversation = conversationKey(me.id, other.id);
       const { rows, total } = await conversationPage(
         app.db,
-        conversationKey(me.id, other.id),
+        conversation,
         me.id,
         CONVERSATION_PAGE_SIZE,
         (page - 1) * CONVERSATION_PAGE_SIZE,
       );
-      return {
+      // The JSON serialiser of the route's schema writes text.
+      const body = reply.serialize({
         data: await messageRecords(app, rows, app.db, [me, other]),
         meta: {
           current_page: page,
           last_page: Math.max(1, Math.ceil(total / CONVERSATION_PAGE_SIZE)),
         },
-      };
+      }) as string;
+      pages.set(key, [conversationTag(conversation)], body, request.readSince);
+      return reply.send(body);
     },
   );
 
