@@ -2,8 +2,10 @@
 // alone with `node bench/chat.mjs`:
 //   1. send-to-receive latency between two browsers: member A sends 200 texts from the
 //      conversation screen, member B has the same conversation open; median and p99;
-//   2. the conversation screen after loading 5,000 messages page by page: DOM size, JS heap, and
-//      frame times while scrolling through it with the CPU slowed four times;
+//   2. the conversation screen after loading 5,000 messages page by page: DOM size against the
+//      same screen at 100 messages (the screen keeps only what is near the view, so the two
+//      should be within 10 % of each other), JS heap, and frame times while scrolling through it
+//      with the CPU slowed four times (goal: 95 % of frames under 16.7 ms);
 //   3. what saving the store costs after each action at that size (serialising and writing the
 //      saved slices), per save and per loaded page;
 //   4. messages lost while the receiver's network drops: A sends 200 texts, one every 150 ms, while
@@ -18,6 +20,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
 import { memberChannelReady, memberPage } from '../lib/chat-session.mjs';
+import { conversationSize, readWholeConversation, waitForSizeAbove } from '../lib/conversation.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
 import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
 import { callService } from '../lib/session.mjs';
@@ -40,7 +43,10 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 const round = (n, digits = 1) => +n.toFixed(digits);
-const bubbles = 'app-chat-conversation .messages li';
+/** A frame measured under this was drawn at the display's next refresh (16.7 ms at 60 Hz). */
+const ON_TIME_MS = 17.5;
+/** DOM size at this many messages is compared with the size at the full length. */
+const SHORT_CONVERSATION = 100;
 
 /** Records when each message text first shows on the page, and closes live alerts at once. */
 function watchArrivals() {
@@ -233,11 +239,10 @@ async function lossUnderDrops(browser, baseUrl) {
       })
       .catch(() => {});
     const arrivals = await b.page.evaluate(() => window.__arrivals);
-    const shown = await b.page
-      .locator('app-chat-conversation .messages li .body')
-      .allTextContents();
+    // Every bubble B's conversation holds, read from top to end as a screen reader would.
+    const { texts: shown } = await readWholeConversation(b.page);
     const counts = new Map();
-    for (const text of shown) counts.set(text, (counts.get(text) ?? 0) + 1);
+    for (const text of shown) if (text !== null) counts.set(text, (counts.get(text) ?? 0) + 1);
     const recoveries = drops
       .map(({ from, to }) => {
         const missed = sent.filter(({ at }) => at >= from && at <= to).map(({ text }) => text);
@@ -307,6 +312,24 @@ async function scrollFrames(page) {
   });
 }
 
+/**
+ * Elements in the whole document once the last scroll has ended and been drawn, with the bubbles
+ * among them and where the conversation stands.
+ */
+async function domElements(page) {
+  await sleep(500);
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const content = document.querySelector('app-chat-conversation ion-content');
+    const scroller = await content.getScrollElement();
+    return {
+      elements: document.querySelectorAll('*').length,
+      bubbles: document.querySelectorAll('app-chat-conversation .messages li').length,
+      scrollTop: Math.round(scroller.scrollTop),
+    };
+  });
+}
+
 async function longConversation(browser, baseUrl) {
   const a = await memberPage(browser, baseUrl, 'elena');
   const b = await memberPage(browser, baseUrl, 'frank');
@@ -322,15 +345,17 @@ async function longConversation(browser, baseUrl) {
     const t1 = performance.now();
     let pages = 1;
     const savesPerPage = [];
+    let domAtShort = null;
+    let shownAtShort = 0;
     while (await older.isVisible()) {
-      const before = await b.page.locator(bubbles).count();
+      const before = await conversationSize(b.page);
+      if (domAtShort === null && before >= SHORT_CONVERSATION) {
+        shownAtShort = before;
+        domAtShort = await domElements(b.page);
+      }
       const savesBefore = await b.page.evaluate(() => window.__saves.length);
       await older.click();
-      await b.page.waitForFunction(
-        ([selector, n]) => document.querySelectorAll(selector).length > n,
-        [bubbles, before],
-        { timeout: 30_000 },
-      );
+      await waitForSizeAbove(b.page, before);
       pages++;
       const saves = await b.page.evaluate((n) => window.__saves.slice(n), savesBefore);
       savesPerPage.push(saves);
@@ -342,8 +367,8 @@ async function longConversation(browser, baseUrl) {
       }
     }
     const loadSeconds = round((performance.now() - t1) / 1000, 2);
-    const shown = await b.page.locator(bubbles).count();
-    const dom = await b.page.evaluate(() => document.querySelectorAll('*').length);
+    const shown = await conversationSize(b.page);
+    const dom = await domElements(b.page);
     const cdp = await b.context.newCDPSession(b.page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
@@ -360,13 +385,21 @@ async function longConversation(browser, baseUrl) {
       pages,
       fillSeconds: filledSeconds,
       loadAllPagesSeconds: loadSeconds,
-      domElements: dom,
+      domElements: {
+        [`at${shownAtShort}Messages`]: domAtShort,
+        [`at${shown}Messages`]: dom,
+        ratio: domAtShort ? round(dom.elements / domAtShort.elements, 2) : null,
+        goal: 'ratio within 0.9 to 1.1',
+      },
       jsHeapMB: round(heap / 1024 / 1024),
       scroll4xSlowdown: {
         frames: frames.length,
         scrollHeightPx: height,
         medianFrameMs: round(quantile(frames, 0.5)),
         p95FrameMs: round(quantile(frames, 0.95)),
+        // At 60 Hz a frame on time measures 16.6 to 16.8 ms; one that missed the display's
+        // refresh measures twice that or more.
+        framesOnTime: `${round((100 * frames.filter((f) => f < ON_TIME_MS).length) / frames.length)} % (goal: 95 % under 16.7 ms)`,
         maxFrameMs: round(Math.max(...frames)),
         framesOver50Ms: frames.filter((f) => f > 50).length,
       },

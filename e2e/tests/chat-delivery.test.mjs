@@ -8,6 +8,7 @@ import { expectAccessible } from '../lib/axe.mjs';
 import { ARTIFACTS, browserTest } from '../lib/browser.mjs';
 import { memberChannelReady, memberPage } from '../lib/chat-session.mjs';
 import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
+import { waitForInView } from '../lib/conversation.mjs';
 import { goOnline, keepAppFiles } from '../lib/offline.mjs';
 
 const LONG_WAIT = { timeout: 60_000 };
@@ -93,6 +94,7 @@ describe('chat messages are not lost', () => {
           assert.deepEqual(await tagged(b.page, tag), [], 'nothing arrives while offline');
           await goOnline(b.context);
           await expectTagged(b.page, tag, texts);
+          await waitForInView(b.page);
         },
       );
     },

@@ -5,6 +5,13 @@ import sharp from 'sharp';
 import { expectAccessible } from '../lib/axe.mjs';
 import { ARTIFACTS, browserTest } from '../lib/browser.mjs';
 import { memberChannelReady, memberPage } from '../lib/chat-session.mjs';
+import {
+  conversationSize,
+  readWholeConversation,
+  scrollTopOf,
+  waitForInView,
+  waitForSizeAbove,
+} from '../lib/conversation.mjs';
 import { callService } from '../lib/session.mjs';
 
 // Members with no seeded conversation between them, used by no other browser test.
@@ -126,6 +133,7 @@ describe('chatting', () => {
         }));
         assert.equal(width, 1024);
         assert.equal(height, 1024, 'the conversation crops square');
+        await waitForInView(b.page);
         await expectAccessible(b.page);
       });
     },
@@ -150,19 +158,42 @@ describe('chatting', () => {
         }
         await openConversation(b.page, a.member);
         await bubbles(b.page).filter({ hasText: 'Nachricht 35' }).waitFor();
-        assert.equal(await bubbles(b.page).count(), 30);
-        await b.page.getByRole('button', { name: 'Ältere Nachrichten laden' }).click();
-        await bubbles(b.page)
-          .locator('.body', { hasText: /^Nachricht 1$/ })
-          .waitFor();
-        const texts = await bubbles(b.page).locator('.body').allTextContents();
-        assert.deepEqual(
-          texts,
-          Array.from({ length: 35 }, (_, i) => `Nachricht ${i + 1}`),
+        await waitForInView(b.page);
+        assert.equal(await conversationSize(b.page), 30);
+        assert.ok((await bubbles(b.page).count()) < 30, 'only the bubbles near the view are shown');
+
+        // The focused list scrolls with the keyboard.
+        await b.page.locator('app-chat-conversation ol.messages').focus();
+        const atEnd = await scrollTopOf(b.page);
+        await b.page.keyboard.press('PageUp');
+        await b.page.waitForFunction(
+          (end) =>
+            document
+              .querySelector('app-chat-conversation ion-content')
+              .shadowRoot.querySelector('.inner-scroll').scrollTop <
+            end - 100,
+          atEnd,
         );
+        await b.page.keyboard.press('End');
+        await waitForInView(b.page);
+
+        await b.page.getByRole('button', { name: 'Ältere Nachrichten laden' }).click();
+        await waitForSizeAbove(b.page, 30);
         await b.page
           .getByRole('button', { name: 'Ältere Nachrichten laden' })
           .waitFor({ state: 'detached' });
+        // Up to the oldest message, which the older page brought.
+        await waitForInView(b.page, { oldest: true });
+        await bubbles(b.page)
+          .locator('.body', { hasText: /^Nachricht 1$/ })
+          .waitFor();
+        await expectAccessible(b.page);
+        const whole = await readWholeConversation(b.page);
+        assert.deepEqual(whole.missing, []);
+        assert.deepEqual(
+          whole.texts,
+          Array.from({ length: 35 }, (_, i) => `Nachricht ${i + 1}`),
+        );
         await expectAccessible(b.page);
       });
     },

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -52,7 +51,7 @@ import {
 import { ChatState } from '../../../store/chat/chat.state';
 import { KEYBOARD, type KeyboardListener } from '../../../core/device/keyboard';
 import type { OutboxEntry } from '../../../store/chat/outbox';
-import { ShareableDirective } from './shareable.directive';
+import { ConversationMessagesComponent } from './conversation-messages.component';
 
 const SCROLL_MS = 200;
 const SCROLL_TOP_MS = 300;
@@ -65,7 +64,7 @@ const NOTHING_LOADED: Message[] = [];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ChatSafetyNoticeComponent,
-    DatePipe,
+    ConversationMessagesComponent,
     InputImageComponent,
     IonBackButton,
     IonButton,
@@ -80,7 +79,6 @@ const NOTHING_LOADED: Message[] = [];
     IonToolbar,
     MessageUserPipe,
     RouterLink,
-    ShareableDirective,
     TranslatePipe,
     ViewAvatarCircularComponent,
     ViewEmptyComponent,
@@ -115,6 +113,7 @@ export class ChatConversationPage implements OnDestroy {
     ),
   );
   private readonly content = viewChild(IonContent);
+  private readonly list = viewChild(ConversationMessagesComponent);
 
   constructor() {
     addIcons({ paperPlane });
@@ -154,17 +153,14 @@ export class ChatConversationPage implements OnDestroy {
     void this.keyboardListener?.then((listener) => listener.remove()).catch(() => undefined);
   }
 
-  isOwn(message: Message): boolean {
-    return message.sender?.uuid !== this.user.uuid;
-  }
-
   loadOlder(): void {
     this.enableAutoScrolling = false;
     const page = (this.meta()?.current_page ?? 1) + 1;
     this.store.dispatch(new GetConversation(this.user, page)).subscribe({
       complete: () => {
         this.enableAutoScrolling = true;
-        void this.content()?.scrollToTop(SCROLL_TOP_MS);
+        // Once the older bubbles stand in front of the ones being read, up to the oldest.
+        setTimeout(() => void this.content()?.scrollToTop(SCROLL_TOP_MS).catch(ignore));
       },
       error: () => (this.enableAutoScrolling = true),
     });
@@ -208,8 +204,8 @@ export class ChatConversationPage implements OnDestroy {
   }
 
   /** A picture takes its height only once loaded: the newest one is scrolled to then. */
-  pictureLoaded(isNewest: boolean): void {
-    if (isNewest && this.enableAutoScrolling) this.scrollToNewest();
+  pictureLoaded(): void {
+    if (this.enableAutoScrolling) this.scrollToNewest();
   }
 
   /** A conversation screen opened meanwhile (the next one on the stack) keeps its member. */
@@ -220,7 +216,13 @@ export class ChatConversationPage implements OnDestroy {
   }
 
   private scrollToNewest(): void {
-    // The new bubbles are drawn after this change; scroll once they stand.
-    setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS));
+    // The new bubbles are drawn after this change; scroll once they stand. Bubbles measured on
+    // the way can move the end a little: the list then lands on it exactly.
+    setTimeout(() => {
+      void this.content()
+        ?.scrollToBottom(SCROLL_MS)
+        .then(() => this.list()?.settleAtNewest())
+        .catch(ignore);
+    });
   }
 }
