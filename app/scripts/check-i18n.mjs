@@ -12,7 +12,7 @@ const languages = ['en', 'fr'];
 const literal = String.raw`'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)"`;
 const patterns = [
   new RegExp(String.raw`(?:${literal})\s*\|\s*translate\b`, 'g'),
-  new RegExp(String.raw`\b_\(\s*(?:${literal})\s*\)`, 'g'),
+  new RegExp(String.raw`\b_\(\s*(?:${literal})\s*,?\s*\)`, 'g'),
   new RegExp(String.raw`translate\w*\s*\.\s*(?:instant|get|stream)\(\s*(?:${literal})`, 'gi'),
 ];
 
