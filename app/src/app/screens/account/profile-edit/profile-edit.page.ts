@@ -46,7 +46,7 @@ import { submitOnEnter } from '../../../components/credentials/submit-on-enter';
 import { DateFieldComponent } from '../../../components/date-field.component';
 import { FORM_ERROR_DISPLAY, showServerErrors } from '../../../components/form-errors';
 import { InputImageComponent } from '../../../components/input-image/input-image.component';
-import { StagePipe } from '../../../components/pipes/stage.pipe';
+import { STAGE_LABELS } from '../../../components/pipes/stage.pipe';
 import { RequiredIfValidator } from '../../../components/required-if.directive';
 import { ViewLoadingComponent } from '../../../components/view-loading.component';
 import { WrapperComponent } from '../../../components/wrapper';
@@ -64,6 +64,31 @@ const STAFF_TYPES: Record<string, string> = {
 };
 
 const INPUT_ERROR = _('Fehler bei der Eingabe. Bitte überprüfe deine Eingabe');
+
+/** The free texts of the profile, each with its label and its invitation (translation keys). */
+const TEXTS = [
+  {
+    name: 'about',
+    label: _('Über mich'),
+    placeholder: _(
+      "Schreibe einen kleinen Text über Dich und sag der Community 'Hallo', damit Du anderen vorgeschlagen wirst.",
+    ),
+  },
+  {
+    name: 'mystory',
+    label: _('Meine Story'),
+    placeholder: _(
+      'Hier ist Platz für Deine ganz persönliche Geschichte. Dieser Text ist für andere erst sichtbar, wenn ihr euch mit einer Kontaktanfrage verbunden habt.',
+    ),
+  },
+] as const;
+
+interface Choice {
+  value: number;
+  text: string;
+  /** Whether `text` is a translation key. */
+  translated: boolean;
+}
 
 function samePasswords(group: AbstractControl): ValidationErrors | null {
   const { password, confirmPassword } = group.value as Record<string, string | null>;
@@ -99,7 +124,6 @@ function samePasswords(group: AbstractControl): ValidationErrors | null {
     ReactiveFormsModule,
     RequiredIfValidator,
     RouterLink,
-    StagePipe,
     TranslatePipe,
     ViewLoadingComponent,
     WrapperComponent,
@@ -116,9 +140,30 @@ export class ProfileEditPage {
   private readonly fb = inject(NonNullableFormBuilder);
 
   protected readonly user = this.store.selectSignal(AppState.user);
-  protected readonly diseases = this.store.selectSignal(AppState.diseases);
+  private readonly diseases = this.store.selectSignal(AppState.diseases);
   protected readonly countries = COUNTRIES;
-  protected readonly stages = [1, 2, 3, 4, 5, 6];
+  protected readonly texts = TEXTS;
+  /** Cancer type and treatment stage, each chosen from its list or left open. */
+  protected readonly illnessFields = computed(() => [
+    {
+      name: 'disease_id',
+      label: _('Krebsart'),
+      choices: this.diseases().map<Choice>(({ id, title }) => ({
+        value: id,
+        text: title,
+        translated: false,
+      })),
+    },
+    {
+      name: 'stage',
+      label: _('Stadium'),
+      choices: [1, 2, 3, 4, 5, 6].map<Choice>((stage) => ({
+        value: stage,
+        text: STAGE_LABELS[stage],
+        translated: true,
+      })),
+    },
+  ]);
   protected readonly lastDay = `${new Date().getFullYear()}-12-31`;
   protected readonly busy = signal(false);
   protected readonly submitOnEnter = submitOnEnter;
