@@ -217,7 +217,7 @@ async function main() {
     process.exit(2);
   }, 10 * 60_000).unref();
 
-  // The anchor: every write on the service's main thread.
+  // The anchor: every write on the service's main thread, as by default.
   const single = await measure(harness, config, { HUB_WRITER_THREADS: '0' });
   const threads = process.env.HUB_WRITER_THREADS ?? '2';
   const shared = await measure(harness, config, { HUB_WRITER_THREADS: threads });
@@ -229,8 +229,8 @@ async function main() {
     'hub writes                | median (goal) | worst | first to last | hub writing | RSS idle | RSS held | RSS peak (goal)',
   );
   for (const [label, r] of [
-    ['main thread only (anchor)', single],
-    [`${threads} helper threads`, shared],
+    ['main thread (anchor)', single],
+    [`${threads} helper thread${threads === '1' ? '' : 's'}`, shared],
   ] as const) {
     const met = (ok: boolean) => (ok ? 'met' : 'missed');
     console.log(

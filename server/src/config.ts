@@ -147,7 +147,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       host: env.PUSHER_HOST ?? '',
       port: env.PUSHER_PORT ? int(env.PUSHER_PORT, 443) : undefined,
       useTLS: (env.PUSHER_SCHEME ?? 'https') === 'https',
-      hubWriterThreads: int(env.HUB_WRITER_THREADS, 2),
+      hubWriterThreads: int(env.HUB_WRITER_THREADS, 0),
     },
     mail: {
       from: env.MAIL_FROM ?? 'LUMA!APP <no-reply@localhost>',

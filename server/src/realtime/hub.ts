@@ -223,7 +223,7 @@ export class Hub {
 
   /** The helper threads, once there are connections enough for a fan-out they speed up. */
   private startWriters(): void {
-    const threads = Math.min(this.options.writerThreads ?? 2, availableParallelism() - 1);
+    const threads = Math.min(this.options.writerThreads ?? 0, availableParallelism() - 1);
     if (this.writers || threads < 1 || this.clients.size < this.parallelFrom) return;
     this.writers = new SocketWriters(threads, this.options.log);
   }

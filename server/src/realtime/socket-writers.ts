@@ -99,9 +99,9 @@ export class SocketWriters {
     Atomics.add(control, GENERATION, 1);
     Atomics.notify(control, GENERATION);
     // This thread takes its own share.
-    const parts = this.threads + 1;
+    const share = Math.ceil(count / (this.threads + 1));
     const bytes = this.frame.subarray(0, frame.length);
-    for (let i = 0; i < count; i += parts) written[i] = writeOnce(fds[i], bytes);
+    for (let i = 0; i < share && i < count; i++) written[i] = writeOnce(fds[i], bytes);
     const deadline = Date.now() + WAIT_MS;
     for (let done = Atomics.load(control, DONE); done < this.threads;) {
       if (Date.now() > deadline) {
@@ -161,7 +161,8 @@ for (;;) {
   if (Atomics.load(control, ${STOP})) break;
   const count = control[${COUNT}];
   const bytes = frame.subarray(0, control[${LENGTH}]);
-  for (let i = part; i < count; i += parts) {
+  const share = Math.ceil(count / parts);
+  for (let i = part * share; i < (part + 1) * share && i < count; i++) {
     try {
       written[i] = writeSync(fds[i], bytes);
     } catch {
