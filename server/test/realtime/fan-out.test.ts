@@ -4,7 +4,8 @@ import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLOSE_SESSION_ENDED, Hub } from '../../src/realtime/hub.js';
 import { channelAuth } from '../../src/realtime/signature.js';
-import { SocketWriters } from '../../src/realtime/socket-writers.js';
+import * as wsModule from 'ws';
+import { SocketWriters, textFrame } from '../../src/realtime/socket-writers.js';
 
 const KEY = 'k'.repeat(20);
 const SECRET = 'fan-out-secret';
@@ -119,6 +120,20 @@ describe('fan-out through the helper threads', () => {
 });
 
 describe('socket writers', () => {
+  // The websocket library's own framing, for comparison.
+  const { Sender } = wsModule as unknown as {
+    Sender: { frame(data: Buffer, options: object): Buffer[] };
+  };
+
+  it.each([0, 1, 125, 126, 65_535, 65_536])(
+    'frames a text of %i bytes as the websocket library does',
+    (length) => {
+      const payload = Buffer.alloc(length, 'a');
+      const options = { fin: true, opcode: 1, mask: false, readOnly: true, rsv1: false };
+      expect(textFrame(payload)).toEqual(Buffer.concat(Sender.frame(payload, options)));
+    },
+  );
+
   it('keeps the order and loses nothing when a peer stops reading and its buffers fill', async () => {
     const server = createServer();
     const wss = new (await import('ws')).WebSocketServer({ server });
