@@ -182,7 +182,8 @@ for (const r of results) {
   );
 }
 // The stream page's goal: p99 at most 20 ms under the load above, with its rate against the bare
-// route of the same service and run.
+// route of the same service and run. Repeated reads of a page come from the page cache, which
+// any write to posts, groups, memberships, members or pictures empties.
 const STREAM_P99_GOAL = 20;
 for (const r of results) {
   const verdict = r.stream.p99 <= STREAM_P99_GOAL ? 'within' : 'over';
