@@ -15,8 +15,8 @@ const PAGE_DEPENDENCIES = {
   users: ['update', 'delete'],
   media: ['update', 'delete'],
 } as const;
-/** Pages kept, the least recently read going first. */
-const KEPT_PAGES = 2_000;
+/** Pages kept (about 25 kB each), the least recently read going first. */
+const KEPT_PAGES = 500;
 /** A kept page's "ago" texts are at most this old. */
 const AGO_MS = 60_000;
 
