@@ -22,6 +22,8 @@ const STREAM_PAGES = Number(process.env.BENCH_STREAM_PAGES ?? 20);
 const PAGE_SIZE = 20;
 const TIMEOUT_MS = Number(process.env.BENCH_GROUPS_TIMEOUT_MS ?? 600_000);
 const results = {};
+/** A frame measured under this was drawn at the display's next refresh (16.7 ms at 60 Hz). */
+const ON_TIME_MS = 17.5;
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -116,6 +118,9 @@ async function measureScreen(context, page, host) {
       p95FrameMs: round(quantile(frames, 0.95)),
       maxFrameMs: round(Math.max(...frames)),
       framesOver16_7Ms: frames.filter((f) => f > 16.7).length,
+      // At 60 Hz a frame on time measures 16.6 to 16.8 ms; one that missed the display's
+      // refresh measures twice that or more.
+      framesOnTime: `${round((100 * frames.filter((f) => f < ON_TIME_MS).length) / frames.length)} % (goal: 95 % under 16.7 ms)`,
     },
   };
 }

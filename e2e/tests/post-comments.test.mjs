@@ -8,6 +8,7 @@ import {
   groupWithPosts,
   passGroupsTutorial,
   scanScreen,
+  scrollToEnd,
 } from '../lib/groups-session.mjs';
 
 /** Resolves once the hub confirms the page's subscription to a post's channel. */
@@ -87,6 +88,48 @@ describe('comments on a post', () => {
         throw err;
       } finally {
         await Promise.all([a.context.close(), b.context.close()]);
+      }
+    },
+  );
+});
+
+describe('a long thread', () => {
+  browserTest(
+    'keeps only the comments near the view, each with its place, and the reply being written',
+    async ({ context, baseUrl }) => {
+      const { member, context: own, page } = await memberPage(context.browser(), baseUrl, 'lena');
+      try {
+        const group = await groupWithPosts(baseUrl, member, {
+          title: `Viel los ${Date.now()}`,
+          posts: 1,
+        });
+        const [post] = await asMember(baseUrl, member, 'GET', `groups/${group.id}/posts?page=1&`);
+        const path = `groups/${group.id}/posts/${post.id}/comments`;
+        for (let i = 1; i <= 25; i++) {
+          await asMember(baseUrl, member, 'POST', path, { content: `Kommentar ${i}` });
+        }
+        await page.goto(`/groups/${group.id}/posts/${post.id}`);
+        const rows = page.locator('app-post-comments .comments > li');
+        await comment(page, 'Kommentar 25').waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('app-post-comments .comments > li')?.ariaSetSize === '20',
+        );
+        assert.ok((await rows.count()) < 20, 'only the comments near the view are shown');
+        assert.equal(await rows.first().getAttribute('aria-posinset'), '1');
+
+        // A reply begun under the newest comment stays while the member scrolls on.
+        const newest = rows.filter({ hasText: 'Kommentar 25' });
+        await newest.locator('.replies textarea').fill('Danke Dir!');
+        await scrollToEnd(page, 'app-post');
+        await page.waitForFunction(
+          () => document.querySelector('app-post-comments .comments > li')?.ariaSetSize === '25',
+        );
+        await scrollToEnd(page, 'app-post');
+        await comment(page, /^Kommentar 1$/).waitFor();
+        assert.equal(await newest.locator('.replies textarea').inputValue(), 'Danke Dir!');
+        await scanScreen(page);
+      } finally {
+        await own.close();
       }
     },
   );

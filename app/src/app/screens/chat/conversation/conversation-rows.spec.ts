@@ -1,6 +1,6 @@
 import { mockMessage, mockUser } from '../../../core/records/testing';
 import type { OutboxEntry } from '../../../store/chat/outbox';
-import { type Row, estimateBubbleHeight, toRows, withFocused } from './conversation-rows';
+import { type Row, estimateBubbleHeight, toRows } from './conversation-rows';
 
 const me = mockUser({ id: 1 });
 const anna = mockUser({ id: 2 });
@@ -30,15 +30,6 @@ describe('conversation rows', () => {
       ['i1', true],
       ['ok1', 'unsent'],
     ]);
-  });
-
-  it.each([
-    [[3, 4, 5], -1, [3, 4, 5]],
-    [[3, 4, 5], 4, [3, 4, 5]],
-    [[3, 4, 5], 0, [0, 3, 4, 5]],
-    [[3, 4, 5], 90, [3, 4, 5, 90]],
-  ])('keeps %j in the page with the focused row %i', (indexes, focused, kept) => {
-    expect(withFocused(indexes, focused)).toEqual(kept);
   });
 });
 

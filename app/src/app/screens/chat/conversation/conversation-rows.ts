@@ -1,3 +1,4 @@
+import { textLines } from '../../../components/screen-list';
 import type { Message } from '../../../core/records';
 import type { OutboxEntry } from '../../../store/chat/outbox';
 
@@ -21,12 +22,6 @@ export function toRows(
   return rows;
 }
 
-/** The rows to keep in the page, in order, with the focused one (-1: none) among them. */
-export function withFocused(indexes: number[], focused: number): number[] {
-  if (focused < 0 || indexes.includes(focused)) return indexes;
-  return [...indexes, focused].sort((a, b) => a - b);
-}
-
 /** Width of the list when it has not been laid out yet: a common phone's. */
 const FALLBACK_WIDTH_PX = 390;
 /** The list's padding on either side and the bubble's inside. */
@@ -35,7 +30,6 @@ const BUBBLE_PADDING_X_PX = 24;
 const BUBBLE_PADDING_Y_PX = 16;
 const PICTURE_PADDING_PX = 8;
 const LINE_PX = 22;
-const AVERAGE_CHAR_PX = 8.5;
 const TIME_PX = 16;
 const SENDER_PX = 21;
 const DELIVERY_PX = 16;
@@ -54,12 +48,8 @@ export function estimateBubbleHeight(row: Row | undefined, listWidth: number): n
   if (type === 'image') {
     height = bubbleWidth;
   } else {
-    const perLine = Math.max(1, Math.floor((bubbleWidth - BUBBLE_PADDING_X_PX) / AVERAGE_CHAR_PX));
     const text = row.message?.body ?? row.entry?.body ?? '';
-    const lines = text
-      .split('\n')
-      .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
-    height = BUBBLE_PADDING_Y_PX + lines * LINE_PX;
+    height = BUBBLE_PADDING_Y_PX + textLines(text, bubbleWidth - BUBBLE_PADDING_X_PX) * LINE_PX;
   }
   if (row.message) {
     return height + (type === 'image' ? PICTURE_PADDING_PX : TIME_PX) + (row.own ? 0 : SENDER_PX);

@@ -1,12 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   type OnDestroy,
   type OnInit,
   computed,
   inject,
   input,
   signal,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -22,6 +25,7 @@ import {
   CommentFormComponent,
   ViewCommentComponent,
 } from '../../../components/comments';
+import { injectScreenList, textLines } from '../../../components/screen-list';
 import { ViewEmptyComponent } from '../../../components/view-empty.component';
 import type { RealtimeClient } from '../../../services/realtime-client';
 import { SocketService } from '../../../services/socket.service';
@@ -36,10 +40,19 @@ import {
 } from '../../../store/groups/groups.actions';
 import { GroupsState } from '../../../store/groups/groups.state';
 import { injectDialogs } from '../dialogs';
-import { ListBlockDirective, ListWindow, inBlocks } from '../list-window';
 
-/** Comments per block of the windowed list: a few, so that bringing one back costs little. */
-const BLOCK_SIZE = 5;
+/** A first guess of a comment's height in px, with its replies and reply form, at `width`. */
+export function estimateCommentHeight(comment: Comment, width: number, threading: boolean): number {
+  // An entry: the byline and padding, then the text beside the avatar (replies indented).
+  const entry = (text: string, indent: number) =>
+    40 + 22 * textLines(text, (width || 390) - indent - 48);
+  let height = entry(comment.content ?? '', 0);
+  if (threading) {
+    for (const reply of comment.comments ?? []) height += entry(reply.content ?? '', 40);
+    height += 110;
+  }
+  return height;
+}
 
 interface Completable {
   complete(): void | Promise<void>;
@@ -48,14 +61,11 @@ interface Completable {
 /** A post's comments page by page, the comment form, and other members' comments as they come. */
 @Component({
   selector: 'app-post-comments',
-  // Long threads keep only the comments near the visible area in the page.
-  providers: [ListWindow],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CommentFormComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    ListBlockDirective,
     TranslatePipe,
     ViewCommentComponent,
     ViewEmptyComponent,
@@ -65,25 +75,34 @@ interface Completable {
       <app-comment-form (submit)="onSubmit($event)" />
       <hr />
     }
-    <ol class="comments" [attr.aria-label]="'Kommentare' | translate">
-      @for (block of blocks(); track $index; let i = $index) {
-        <li class="block" [appListBlock]="i" [style.height.px]="window.gap(i)">
-          @if (window.isShown(i)) {
-            <ol>
-              @for (comment of block; track comment.id) {
-                <li>
-                  <app-view-comment
-                    [comment]="comment"
-                    [threading]="threading()"
-                    [user]="me()"
-                    (delete)="onDeleteComment($event)"
-                    (answer)="onAnswer($event)"
-                  />
-                </li>
-              }
-            </ol>
-          }
-        </li>
+    <!-- Long threads keep only the comments near the visible area in the page. -->
+    <ol
+      #list
+      class="comments"
+      [attr.aria-label]="'Kommentare' | translate"
+      [style.height.px]="virtualizer.getTotalSize()"
+      (focusin)="screenList.focusIn($event)"
+      (focusout)="screenList.focusOut($event)"
+    >
+      @for (item of virtualizer.getVirtualItems(); track item.key) {
+        @let comment = comments().data[item.index];
+        @if (comment) {
+          <li
+            #row
+            [attr.data-index]="item.index"
+            [attr.aria-setsize]="comments().data.length"
+            [attr.aria-posinset]="item.index + 1"
+            [style.transform]="screenList.translate(item.start)"
+          >
+            <app-view-comment
+              [comment]="comment"
+              [threading]="threading()"
+              [user]="me()"
+              (delete)="onDeleteComment($event)"
+              (answer)="onAnswer($event)"
+            />
+          </li>
+        }
       }
     </ol>
     @if (comments().data.length === 0) {
@@ -104,11 +123,17 @@ interface Completable {
       border: 0;
       border-top: 1px solid var(--ion-color-light-shade, #ddd);
     }
-    .comments,
-    .comments ol {
+    .comments {
+      position: relative;
       margin: 0;
       padding: 0;
       list-style: none;
+    }
+    .comments > li {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
     }
   `,
 })
@@ -124,8 +149,17 @@ export class PostCommentsComponent implements OnInit, OnDestroy {
   protected readonly page = signal(1);
   protected readonly comments = this.store.selectSignal(GroupsState.comments);
   protected readonly me = this.store.selectSignal(AppState.user);
-  protected readonly window = inject(ListWindow);
-  protected readonly blocks = computed(() => inBlocks(this.comments().data, BLOCK_SIZE));
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
+  private readonly rendered = viewChildren<ElementRef<HTMLElement>>('row');
+  private readonly rows = computed(() => this.comments().data);
+  protected readonly screenList = injectScreenList<Comment>({
+    rows: this.rows,
+    key: (comment) => comment.id,
+    estimate: (comment, width) => estimateCommentHeight(comment, width, this.threading()),
+    list: this.list,
+    rendered: this.rendered,
+  });
+  protected readonly virtualizer = this.screenList.virtualizer;
 
   private channel: { client: RealtimeClient; name: string } | null = null;
   private joining?: Subscription;
