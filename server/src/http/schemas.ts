@@ -22,9 +22,6 @@ export const PageQuery = Type.Object({
   page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000, default: 1 })),
 });
 
-/** Answers are documented loosely: records are built by one function per record. */
-export const DataAnswer = Type.Object({ data: Type.Unknown() });
-
 const Text = Type.String();
 const TextOrNull = Type.Union([Type.String(), Type.Null()]);
 

@@ -13,9 +13,9 @@ import {
 import { now } from '../../db/time.js';
 import { isUniqueViolation, unprocessable } from '../../http/errors.js';
 import {
-  DataAnswer,
   ListAnswer,
   literalUnion,
+  Outcome,
   PagedAnswer,
   PageQuery,
   RecordAnswer,
@@ -188,7 +188,7 @@ export default async function messageRoutes(app: FastifyInstance) {
 
   app.post<{ Params: { uuid: string } }>(
     '/messages/:uuid/read',
-    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    { schema: { params: UuidParams, response: { 200: Outcome('read', Type.Integer()) } } },
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
@@ -200,7 +200,7 @@ export default async function messageRoutes(app: FastifyInstance) {
   // Removes the conversation from this member's view only; the other member keeps it.
   app.delete<{ Params: { uuid: string } }>(
     '/messages/:uuid',
-    { schema: { params: UuidParams, response: { 200: DataAnswer } } },
+    { schema: { params: UuidParams, response: { 200: Outcome('deleted', Type.Boolean()) } } },
     async (request) => {
       const me = memberOf(request);
       const other = await otherMember(app, me, request.params, true);
