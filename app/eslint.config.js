@@ -14,6 +14,19 @@ const IONIC_MAIN = {
   name: '@ionic/angular',
   message: "Import each part by its own path, e.g. '@ionic/angular/toast-controller'.",
 };
+// Both indexes reach far more than their names say: the common one the form bindings and with them
+// the forms package, the core one the page transitions, gestures and overlay controllers.
+const IONIC_INDEXES = [
+  {
+    name: '@ionic/angular/common',
+    message: 'The page outlet brings it (shell/page-outlet.ts); import the part by its own path.',
+  },
+  {
+    name: '@ionic/core/components',
+    message: 'Take the set-up functions from core/toolkit/setup.ts (types may come from here).',
+    allowTypeImports: true,
+  },
+];
 const NOT_CAPACITOR = {
   group: ['@capacitor/*', '!@capacitor/core'],
   message: 'Use the capability tokens of core/device.',
@@ -53,14 +66,17 @@ module.exports = tseslint.config(
   },
   {
     files: FIRST_DOWNLOAD,
-    ignores: [...NOT_FIRST_DOWNLOAD, 'src/app/core/device/**'],
+    ignores: [...NOT_FIRST_DOWNLOAD, 'src/app/core/device/**', 'src/app/shell/page-outlet.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [IONIC_MAIN], patterns: [NOT_CAPACITOR] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [IONIC_MAIN, ...IONIC_INDEXES], patterns: [NOT_CAPACITOR] },
+      ],
     },
   },
   {
     files: ['src/app/core/device/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_MAIN] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_MAIN, ...IONIC_INDEXES] }] },
   },
   {
     files: ['**/*.html'],

@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { ProgressService } from '../core/api';
@@ -12,6 +11,7 @@ import { AppState } from '../store/app/app.state';
 import { KEYBOARD } from '../core/device/keyboard';
 import { FEEDBACK_WIDGET } from './feedback-widget';
 import { SideMenuComponent } from './menu/side-menu.component';
+import { PageOutletComponent } from './page-outlet';
 import { StartUp } from './start-up';
 
 const ignore = () => undefined;
@@ -19,7 +19,7 @@ const ignore = () => undefined;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonProgressBar, IonRouterOutlet, SideMenuComponent, TranslatePipe],
+  imports: [IonApp, IonMenu, IonProgressBar, PageOutletComponent, SideMenuComponent, TranslatePipe],
   template: `
     <ion-app>
       <!-- The bar's toolkit part is fetched when the app is idle, not with the first download. -->
@@ -32,13 +32,22 @@ const ignore = () => undefined;
           />
         }
       }
-      <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in. -->
-      @defer (when menuEnabled()) {
-        <ion-menu menuId="main" contentId="main-content" type="overlay" [disabled]="!menuEnabled()">
-          <app-side-menu [feedbackAvailable]="feedbackAvailable" (feedback)="feedback()" />
-        </ion-menu>
+      <!-- The page outlet comes right after start-up, in a chunk of its own (page-outlet.ts). -->
+      @defer (on immediate) {
+        <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in.
+             It comes after the outlet, whose element it takes for the page content. -->
+        @defer (when menuEnabled()) {
+          <ion-menu
+            menuId="main"
+            contentId="main-content"
+            type="overlay"
+            [disabled]="!menuEnabled()"
+          >
+            <app-side-menu [feedbackAvailable]="feedbackAvailable" (feedback)="feedback()" />
+          </ion-menu>
+        }
+        <app-page-outlet />
       }
-      <ion-router-outlet id="main-content" />
     </ion-app>
   `,
   styles: `

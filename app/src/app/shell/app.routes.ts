@@ -1,11 +1,13 @@
 import type { Routes } from '@angular/router';
+import { bindStoreForms } from '../store/provide-app-store';
 import { authGuard } from './auth.guard';
 import { groupAdminGuard } from './group-admin.guard';
 import { tabAddressesOnly } from './tab-addresses';
 
 /**
  * The app's routes in matching order: the first match wins, so fixed words come before parameters
- * (groups/create before groups/:id). Each route is added together with its screen.
+ * (groups/create before groups/:id). Each route is added together with its screen; a screen that
+ * binds a form to the store takes `bindStoreForms` (here or in the tab routes).
  */
 export const routes: Routes = [
   {
@@ -114,7 +116,7 @@ export const routes: Routes = [
   },
   {
     path: 'groups/filter',
-    canActivate: [authGuard],
+    canActivate: [authGuard, bindStoreForms],
     loadChildren: () =>
       import('../screens/groups/groups-filter/groups-filter.module').then(
         (m) => m.GroupsFilterPageModule,

@@ -5,14 +5,15 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { ConfigToken } from '@ionic/angular/config';
+import { initialize } from '../core/toolkit/setup';
 import type { IonicConfig } from '@ionic/core/components';
 
 /**
  * The toolkit's set-up, as its own provider function does it, but without the modal and popover
  * controllers: those would bring the modal and the popover into the first download. The few
  * components that open one create their controller themselves (components/overlay-controllers.ts).
+ * The delegate that overlays render pages with comes with the page outlet (page-outlet.ts).
  */
 export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -22,7 +23,5 @@ export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

@@ -1,7 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { filter, interval } from 'rxjs';
+import { presentToast } from '../core/api/toasts';
 
 export const UPDATE_CHECK_MS = 60000;
 // Shown untranslated in every language.
@@ -12,7 +12,7 @@ export const RESTART_TEXT = 'Neu starten';
 @Injectable({ providedIn: 'root' })
 export class UpdateWorker {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   /** Checks every UPDATE_CHECK_MS, the first time one interval after start. */
   startChecks(): void {
@@ -30,11 +30,10 @@ export class UpdateWorker {
       .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
       .subscribe(async () => {
         await this.updates.activateUpdate();
-        const toast = await this.toasts.create({
+        await presentToast(this.injector, {
           message: UPDATE_INSTALLED_TEXT,
           buttons: [{ text: RESTART_TEXT, handler: reload }],
         });
-        await toast.present();
       });
   }
 }

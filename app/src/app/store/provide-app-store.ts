@@ -1,8 +1,7 @@
 import { type EnvironmentProviders, importProvidersFrom } from '@angular/core';
 import { withNgxsReduxDevtoolsPlugin } from '@ngxs/devtools-plugin';
-import { withNgxsFormPlugin } from '@ngxs/form-plugin';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
-import { provideStore } from '@ngxs/store';
+import { lazyProvider, provideStore } from '@ngxs/store';
 import { NgxsEmitPluginModule } from '@ngxs-labs/emitter';
 import { AppState } from './app/app.state';
 import { ChatState } from './chat/chat.state';
@@ -13,7 +12,7 @@ import { TagsState } from './tags/tags.state';
 
 export const APP_STATES = [AppState, ChatState, GroupsState, OnboardingState, TagsState];
 
-/** The store with its five slices, persistence, form binding and receivers. */
+/** The store with its five slices, persistence and receivers; the form binding comes later. */
 export function provideAppStore({ production }: { production: boolean }): EnvironmentProviders[] {
   return [
     provideStore(
@@ -21,9 +20,16 @@ export function provideAppStore({ production }: { production: boolean }): Enviro
       // The service's Content-Security-Policy allows no evaluated code: no compiled getters.
       { developmentMode: !production, compatibility: { strictContentSecurityPolicy: true } },
       withNgxsStoragePlugin(storageOptions),
-      withNgxsFormPlugin(),
       withNgxsReduxDevtoolsPlugin({ disabled: production }),
     ),
     importProvidersFrom(NgxsEmitPluginModule.forRoot()),
   ];
 }
+
+/**
+ * A route guard that registers the store's form binding (once) before a screen that binds a form
+ * to the store: the binding brings the forms package, which the first screen does not need.
+ */
+export const bindStoreForms = lazyProvider(() =>
+  import('./form-binding').then((m) => m.formBinding),
+);

@@ -5,15 +5,15 @@ import {
   HttpErrorResponse,
   HttpHeaders,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, _ } from '@ngx-translate/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { DataResponse, Media } from '../records';
 import { AppConstants, SETTINGS } from '../settings';
 import { AppLoader } from './app-loader';
 import { DEVICE_LANGUAGE, languageCode } from './language-code';
+import { presentToast } from './toasts';
 
 export const ERROR_TOAST_MS = 3000;
 export const NOT_FOUND_TEXT = _('Die gesuchte Ressource konnte leider nicht gefunden werden.');
@@ -42,7 +42,7 @@ export class ApiService {
   private readonly settings = inject(SETTINGS);
   private readonly loader = inject(AppLoader);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   /** When the last 401 answer arrived. */
@@ -164,10 +164,9 @@ export class ApiService {
   }
 
   private toast(message: string): void {
-    this.toasts
-      .create({ message, duration: ERROR_TOAST_MS, color: 'danger' })
-      .then((toast) => toast.present())
-      .catch((failure: unknown) => console.error('The error toast could not be shown.', failure));
+    presentToast(this.injector, { message, duration: ERROR_TOAST_MS, color: 'danger' }).catch(
+      (failure: unknown) => console.error('The error toast could not be shown.', failure),
+    );
   }
 
   private url(path: string): string {

@@ -7,7 +7,7 @@ import {
   type RegistrationError,
   type Token,
 } from '@capacitor/push-notifications';
-import { isPlatform } from '@ionic/core/components';
+import { isPlatform } from '../toolkit/setup';
 
 /** Where the app runs, as far as push cares. */
 export interface PushPlatform {

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { bindStoreForms } from '../../store/provide-app-store';
 import { authGuard } from '../auth.guard';
 import { TabsPage } from './tabs.page';
 
 /**
  * The tab screens. Each tab's route is added here together with its screen module (dashboard,
- * profile, chats and explore behind the sign-in guard, groups without it).
+ * profile, chats and explore behind the sign-in guard, groups without it). Explore and groups bind
+ * their filter forms to the store.
  */
 export const tabRoutes: Routes = [
   {
@@ -28,12 +30,13 @@ export const tabRoutes: Routes = [
   },
   {
     path: 'explore',
-    canActivate: [authGuard],
+    canActivate: [authGuard, bindStoreForms],
     loadChildren: () =>
       import('../../screens/discover/explore/explore.module').then((m) => m.ExplorePageModule),
   },
   {
     path: 'groups',
+    canActivate: [bindStoreForms],
     loadChildren: () =>
       import('../../screens/groups/groups/groups.module').then((m) => m.GroupsPageModule),
   },
