@@ -1,9 +1,11 @@
 // Benchmarks of the web build, run with `npm run bench -w e2e`:
 //   1. initial JavaScript (raw and brotli) of the app against a blank Ionic tabs app built now;
 //   2. time from `npm start` to a served and to a rendered start screen (warm install);
-//   3. Lighthouse (mobile, 5 runs, median) on the start and login screens, when LIGHTHOUSE=1
-//      (fetches lighthouse@12.2.3 through npx on first use).
-// Results are printed and written to e2e/artifacts/bench.json.
+//   3. the list requests of the chats tab opened by a signed-in member: each list once;
+//   4. Lighthouse (mobile, 5 runs, median) on the start and login screens and, signed in through
+//      the stored session, on the chats tab, when LIGHTHOUSE=1 (fetches lighthouse@12.2.3 through
+//      npx on first use).
+// Every figure is printed against its goal; all are written to e2e/artifacts/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +14,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { APP_DIST, ROOT, ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
+import { DEMO_MEMBERS, DEMO_PASSWORD, TEST_SERVICE_ENV } from '../lib/demo.mjs';
+import { submitLogin } from '../lib/session.mjs';
 import { freePort, startService } from '../../scripts/lib/service.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
@@ -128,10 +132,17 @@ function median(values) {
 }
 
 /**
- * One Lighthouse run (mobile preset, performance only) of an address. On a busy machine Lighthouse
- * now and then loses its own trace (NO_FCP, NO_NAVSTART): such a run is repeated, twice at most.
+ * One Lighthouse run (mobile preset, performance only) of an address, in a browser of its own or,
+ * with `port`, in the running one whose storage holds a session (kept: --disable-storage-reset).
+ * On a busy machine Lighthouse now and then loses its own trace (NO_FCP, NO_NAVSTART): such a run
+ * is repeated, twice at most.
  */
-function lighthouseRun(chromePath, url, attempts = 3) {
+function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
+  const browserArgs = port
+    ? [`--port=${port}`, '--disable-storage-reset']
+    : [
+        `--chrome-flags=--headless=new ${CHROMIUM_ARGS.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      ];
   const run = spawnSync(
     'npx',
     [
@@ -142,7 +153,7 @@ function lighthouseRun(chromePath, url, attempts = 3) {
       '--output=json',
       '--output-path=stdout',
       '--quiet',
-      `--chrome-flags=--headless=new ${CHROMIUM_ARGS.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      ...browserArgs,
     ],
     {
       env: { ...process.env, CHROME_PATH: chromePath },
@@ -152,7 +163,7 @@ function lighthouseRun(chromePath, url, attempts = 3) {
   );
   if (run.status !== 0) {
     if (attempts > 1 && /\((NO_FCP|NO_NAVSTART|NO_LCP)\)/.test(run.stderr))
-      return lighthouseRun(chromePath, url, attempts - 1);
+      return lighthouseRun(chromePath, url, { port, attempts: attempts - 1 });
     throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
   }
   const lhr = JSON.parse(run.stdout);
@@ -163,29 +174,169 @@ function lighthouseRun(chromePath, url, attempts = 3) {
   };
 }
 
-/** The start and login screens, five runs each, taken in turns so that a busy moment hits both. */
-async function lighthouse(chromePath) {
-  const service = await startService({ output: join(artifacts, 'bench-service.log') });
-  const paths = ['/start', '/login'];
-  const runs = Object.fromEntries(paths.map((path) => [path, []]));
+/**
+ * A Chromium of its own with a debugging port, where the demo member has signed in on the login
+ * screen: its storage holds the session as the app stored it. `coldStart()` empties the caches and
+ * the update worker before each run, so that only the session is left of the sign-in.
+ */
+async function signedInBrowser(chromePath, baseUrl) {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  // The member's phone speaks German, as in the browser tests; the screen size is Lighthouse's.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    locale: 'de-DE',
+    viewport: null,
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/login`);
+  await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
+  await page.waitForURL('**/tabs/**');
+  await page.close();
+  return {
+    port,
+    context,
+    async coldStart() {
+      const blank = await context.newPage();
+      const cdp = await context.newCDPSession(blank);
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: baseUrl,
+        storageTypes: 'service_workers,cache_storage',
+      });
+      await cdp.send('Network.clearBrowserCache');
+      await blank.close();
+    },
+    async close() {
+      await context.close().catch(() => undefined);
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The service's GET requests of one opening of an address, counted by path and query. */
+async function requestsOf(context, url) {
+  const page = await context.newPage();
+  const counts = {};
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (request.method() === 'GET' && pathname.startsWith('/v2/'))
+      counts[pathname + search] = (counts[pathname + search] ?? 0) + 1;
+  });
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.close();
+  return counts;
+}
+
+const LIGHTHOUSE_PATHS = ['/start', '/login', '/tabs/chats'];
+const SIGNED_IN = new Set(['/tabs/chats']);
+
+/**
+ * The list requests of the chats tab, and with LIGHTHOUSE=1 the three screens, five runs each,
+ * taken in turns so that a busy moment hits all.
+ */
+async function signedInAndLighthouse(chromePath) {
+  const service = await startService({
+    output: join(artifacts, 'bench-service.log'),
+    env: TEST_SERVICE_ENV,
+  });
+  const member = await signedInBrowser(chromePath, service.baseUrl);
   try {
+    await member.coldStart();
+    const counts = await requestsOf(member.context, `${service.baseUrl}/tabs/chats`);
+    results.chatsTabRequests = {
+      requests: counts,
+      repeated: Object.values(counts).reduce((sum, n) => sum + n - 1, 0),
+    };
+    if (process.env.LIGHTHOUSE !== '1') return;
+    const runs = Object.fromEntries(LIGHTHOUSE_PATHS.map((path) => [path, []]));
     for (let i = 0; i < 5; i++) {
-      for (const path of paths) runs[path].push(lighthouseRun(chromePath, service.baseUrl + path));
+      for (const path of LIGHTHOUSE_PATHS) {
+        const url = service.baseUrl + path;
+        if (!SIGNED_IN.has(path)) {
+          runs[path].push(lighthouseRun(chromePath, url));
+          continue;
+        }
+        await member.coldStart();
+        runs[path].push(lighthouseRun(chromePath, url, { port: member.port }));
+      }
     }
+    results.lighthouse = Object.fromEntries(
+      LIGHTHOUSE_PATHS.map((path) => [
+        path,
+        {
+          runs: runs[path],
+          median: Object.fromEntries(
+            ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs[path].map((r) => r[k]))]),
+          ),
+        },
+      ]),
+    );
   } finally {
+    await member.close();
     await service.stop();
   }
-  results.lighthouse = Object.fromEntries(
-    paths.map((path) => [
-      path,
-      {
-        runs: runs[path],
-        median: Object.fromEntries(
-          ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs[path].map((r) => r[k]))]),
-        ),
-      },
-    ]),
+}
+
+/** The goals, each figure with its measured value as a ratio of the goal (≤ 1 meets an upper limit). */
+const LIGHTHOUSE_GOALS = {
+  '/start': { performance: 95, lcpMs: 2000, tbtMs: 100 },
+  '/login': { performance: 95, lcpMs: 2000, tbtMs: 100 },
+  '/tabs/chats': { performance: 90, lcpMs: 2500 },
+};
+
+function atMost(name, value, goal, unit = '') {
+  const ok = value <= goal ? 'ok' : 'MISSED';
+  const against =
+    goal > 0 ? `${(value / goal).toFixed(2)} × the goal of ≤ ${goal}${unit}` : `goal ${goal}`;
+  return `${name}: ${value}${unit} = ${against}  ${ok}`;
+}
+
+function atLeast(name, value, goal) {
+  const ok = value >= goal ? 'ok' : 'MISSED';
+  return `${name}: ${value} = ${(value / goal).toFixed(2)} × the goal of ≥ ${goal}  ${ok}`;
+}
+
+function report() {
+  const lines = [];
+  const { app, blankTabs, ratioBrotli } = results.initialJs;
+  lines.push(
+    `${atMost('initial JavaScript against the blank tabs app, brotli', ratioBrotli, 1.25, ' ×')} ` +
+      `(${app.brotliKB} kB in ${app.files} files against ${blankTabs.brotliKB} kB in ${blankTabs.files}; ` +
+      `raw ${app.rawKB} kB against ${blankTabs.rawKB} kB)`,
   );
+  if (results.npmStart) {
+    const { servedSeconds, renderedSeconds } = results.npmStart;
+    lines.push(
+      `npm start (warm install): start screen rendered after ${renderedSeconds} s, ` +
+        `${(renderedSeconds / servedSeconds).toFixed(2)} × the ${servedSeconds} s until it was served (no goal)`,
+    );
+  }
+  if (results.chatsTabRequests) {
+    lines.push(
+      atMost(
+        'chats tab, signed in: list requests beyond the first of each',
+        results.chatsTabRequests.repeated,
+        0,
+      ) + ` (${Object.keys(results.chatsTabRequests.requests).length} lists)`,
+    );
+  }
+  for (const [path, goals] of Object.entries(LIGHTHOUSE_GOALS)) {
+    const median = results.lighthouse?.[path]?.median;
+    if (!median) continue;
+    const tbt = goals.tbtMs
+      ? atMost('TBT', median.tbtMs, goals.tbtMs, ' ms')
+      : `TBT: ${median.tbtMs} ms (no goal)`;
+    lines.push(
+      `Lighthouse mobile ${path}${SIGNED_IN.has(path) ? ' (signed in)' : ''}, median of 5: ` +
+        [
+          atLeast('score', median.performance, goals.performance),
+          atMost('LCP', median.lcpMs, goals.lcpMs, ' ms'),
+          tbt,
+        ].join('; '),
+    );
+  }
+  return lines.join('\n');
 }
 
 mkdirSync(artifacts, { recursive: true });
@@ -197,6 +348,6 @@ try {
 } finally {
   await browser.close();
 }
-if (process.env.LIGHTHOUSE === '1') await lighthouse(chromePath);
-console.log(JSON.stringify(results, null, 2));
+await signedInAndLighthouse(chromePath);
 writeFileSync(join(artifacts, 'bench.json'), JSON.stringify(results, null, 2));
+console.log(report());

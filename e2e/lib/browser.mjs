@@ -58,15 +58,24 @@ function slug(text) {
 
 /** Violations seen by the pages of the running test. */
 let violations = [];
+let iconFetches = [];
+
+/** The toolkit fetches an icon from /svg/<name>.svg only when its name was never registered. */
+const ICON_FILE = /\/svg\/[^/]+\.svg$/;
 
 /**
  * Watches a page of the running test for Content Security Policy violations: Chromium reports
- * each blocked load or script in the console, and any is a fault of the app or the policy.
+ * each blocked load or script in the console, and any is a fault of the app or the policy. Also
+ * notes every icon fetched by its name: the app registers each icon it shows, none is a file.
  */
 export function watchPage(page) {
   page.on('console', (message) => {
     if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
       violations.push(`${page.url()}: ${message.text()}`);
+  });
+  page.on('request', (request) => {
+    if (ICON_FILE.test(new URL(request.url()).pathname))
+      iconFetches.push(`${page.url()}: ${request.url()}`);
   });
 }
 
@@ -74,7 +83,7 @@ export function watchPage(page) {
  * A test with its own browser context (no stored session) and page at the service's address.
  * The body gets { page, context, baseUrl, pageErrors }; pageErrors collects uncaught page exceptions.
  * `serviceUrl` (a function) points it at another service than the file's.
- * A test whose page broke the Content Security Policy fails.
+ * A test whose page broke the Content Security Policy or fetched an icon by its name fails.
  */
 export function browserTest(name, options, body) {
   if (typeof options === 'function') [options, body] = [{}, options];
@@ -86,10 +95,12 @@ export function browserTest(name, options, body) {
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     violations = [];
+    iconFetches = [];
     watchPage(page);
     try {
       await body({ page, context, baseUrl: url, pageErrors });
       assert.deepEqual(violations, [], 'a page broke the Content Security Policy');
+      assert.deepEqual(iconFetches, [], 'a page showed an icon whose name is not registered');
     } catch (err) {
       const file = join(ARTIFACTS, `${slug(name)}.png`);
       await page.screenshot({ path: file, fullPage: true }).then(

@@ -85,6 +85,7 @@ describe('the account of a new member against the service', () => {
     await expect(
       run(client.store.dispatch(new Login({ email, password: 'neues-passwort' }))),
     ).rejects.toBeTruthy();
-    expect(client.toasts.shown).toHaveLength(1);
+    // The toast controller is fetched with the first toast.
+    await vi.waitFor(() => expect(client.toasts.shown).toHaveLength(1));
   });
 });

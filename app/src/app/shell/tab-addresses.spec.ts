@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Route, Router, RouterModule, provideRouter } from '@angular/router';
 import { routes } from './app.routes';
+import { isTabAddress } from './tab-addresses';
 
 @Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Blank {}
@@ -48,5 +49,20 @@ describe('the tab module', () => {
     const { router, loaded } = routerLoading();
     await expect(router.navigateByUrl('/nowhere')).rejects.toThrow(/Cannot match any routes/);
     expect(loaded).toEqual([]);
+  });
+});
+
+describe('the tab bar’s addresses', () => {
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/tabs/chats?view=friends', true],
+    ['/tabs', true],
+    ['/?from=mail', true],
+    ['/start', false],
+    ['/groups/5', false],
+    ['/tabsx', false],
+  ])('%j is one: %s', (path, expected) => {
+    expect(isTabAddress(path)).toBe(expected);
   });
 });

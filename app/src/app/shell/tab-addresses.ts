@@ -1,5 +1,11 @@
 import type { CanMatchFn } from '@angular/router';
 
+/** Whether an address (a path, with or without its query) is the tab bar's: "/" or under "/tabs". */
+export function isTabAddress(path: string): boolean {
+  const first = path.split(/[?#]/)[0].split('/').filter(Boolean)[0];
+  return first === undefined || first === 'tabs';
+}
+
 /**
  * The empty path leads into the tab bar, but only "/" and the addresses under "/tabs" belong to it.
  * Without this check the router loads the tab module (and the toolkit parts it needs) just to learn
