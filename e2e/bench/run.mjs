@@ -167,6 +167,9 @@ function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
     throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
   }
   const lhr = JSON.parse(run.stdout);
+  // The last report of each address stays for a closer look.
+  const name = new URL(url).pathname.replace(/\W+/g, '-');
+  writeFileSync(join(artifacts, `lighthouse${name}.json`), run.stdout);
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
     lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
@@ -176,47 +179,71 @@ function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
 
 /**
  * A Chromium of its own with a debugging port, where the demo member has signed in on the login
- * screen: its storage holds the session as the app stored it. `coldStart()` empties the caches and
- * the update worker before each run, so that only the session is left of the sign-in.
+ * screen: its storage holds the session as the app stored it. Lighthouse drives it alone; the
+ * bench connects only in between. `coldStart()` empties the caches and the update worker before
+ * each run, so that only the session is left of the sign-in.
  */
 async function signedInBrowser(chromePath, baseUrl) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  // The member's phone speaks German, as in the browser tests; the screen size is Lighthouse's.
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath,
-    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
-    locale: 'de-DE',
-    viewport: null,
+  const child = spawn(
+    chromePath,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      ...CHROMIUM_ARGS,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const connect = () => chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  await until(async () => {
+    await (await connect()).close();
+    return true;
+  }, 30_000);
+  /** Runs `use` with a page of the browser's own context; disconnects again afterwards. */
+  const withPage = async (use) => {
+    const browser = await connect();
+    const page = await browser.contexts()[0].newPage();
+    try {
+      return await use(page, await page.context().newCDPSession(page));
+    } finally {
+      await page.close();
+      await browser.close();
+    }
+  };
+  await withPage(async (page, cdp) => {
+    // The member's phone speaks German, as in the browser tests.
+    const { userAgent } = await cdp.send('Browser.getVersion');
+    await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'de-DE' });
+    await page.goto(`${baseUrl}/login`);
+    await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
+    await page.waitForURL('**/tabs/**');
   });
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}/login`);
-  await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
-  await page.waitForURL('**/tabs/**');
-  await page.close();
   return {
     port,
-    context,
-    async coldStart() {
-      const blank = await context.newPage();
-      const cdp = await context.newCDPSession(blank);
-      await cdp.send('Storage.clearDataForOrigin', {
-        origin: baseUrl,
-        storageTypes: 'service_workers,cache_storage',
-      });
-      await cdp.send('Network.clearBrowserCache');
-      await blank.close();
-    },
+    requestsOf: (url) => withPage((page) => requestsOf(page, url)),
+    coldStart: () =>
+      withPage(async (_page, cdp) => {
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: baseUrl,
+          storageTypes: 'service_workers,cache_storage',
+        });
+        await cdp.send('Network.clearBrowserCache');
+      }),
     async close() {
-      await context.close().catch(() => undefined);
-      rmSync(profile, { recursive: true, force: true });
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
 
-/** The service's GET requests of one opening of an address, counted by path and query. */
-async function requestsOf(context, url) {
-  const page = await context.newPage();
+/** The service's GET requests of one opening of an address in a page, counted by path and query. */
+async function requestsOf(page, url) {
   const counts = {};
   page.on('request', (request) => {
     const { pathname, search } = new URL(request.url());
@@ -224,11 +251,16 @@ async function requestsOf(context, url) {
       counts[pathname + search] = (counts[pathname + search] ?? 0) + 1;
   });
   await page.goto(url, { waitUntil: 'networkidle' });
-  await page.close();
   return counts;
 }
 
-const LIGHTHOUSE_PATHS = ['/start', '/login', '/tabs/chats'];
+// LIGHTHOUSE_PATHS (a comma list) and LIGHTHOUSE_RUNS narrow a quick check; the goals take 5 runs.
+const LIGHTHOUSE_PATHS = process.env.LIGHTHOUSE_PATHS?.split(',') ?? [
+  '/start',
+  '/login',
+  '/tabs/chats',
+];
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const SIGNED_IN = new Set(['/tabs/chats']);
 
 /**
@@ -243,14 +275,14 @@ async function signedInAndLighthouse(chromePath) {
   const member = await signedInBrowser(chromePath, service.baseUrl);
   try {
     await member.coldStart();
-    const counts = await requestsOf(member.context, `${service.baseUrl}/tabs/chats`);
+    const counts = await member.requestsOf(`${service.baseUrl}/tabs/chats`);
     results.chatsTabRequests = {
       requests: counts,
       repeated: Object.values(counts).reduce((sum, n) => sum + n - 1, 0),
     };
     if (process.env.LIGHTHOUSE !== '1') return;
     const runs = Object.fromEntries(LIGHTHOUSE_PATHS.map((path) => [path, []]));
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const path of LIGHTHOUSE_PATHS) {
         const url = service.baseUrl + path;
         if (!SIGNED_IN.has(path)) {
@@ -328,7 +360,7 @@ function report() {
       ? atMost('TBT', median.tbtMs, goals.tbtMs, ' ms')
       : `TBT: ${median.tbtMs} ms (no goal)`;
     lines.push(
-      `Lighthouse mobile ${path}${SIGNED_IN.has(path) ? ' (signed in)' : ''}, median of 5: ` +
+      `Lighthouse mobile ${path}${SIGNED_IN.has(path) ? ' (signed in)' : ''}, median of ${LIGHTHOUSE_RUNS}: ` +
         [
           atLeast('score', median.performance, goals.performance),
           atMost('LCP', median.lcpMs, goals.lcpMs, ' ms'),

@@ -12,7 +12,7 @@ const me = mockUser({ id: 1 });
 const anna = mockUser({ id: 2, firstname: 'Anna' });
 const ben = mockUser({ id: 3, firstname: 'Ben' });
 
-function open(view: string | null, confirm = 'confirm') {
+function open(view: string | null, confirm = 'confirm', navigated = false) {
   const asked: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -35,6 +35,7 @@ function open(view: string | null, confirm = 'confirm') {
       },
     ],
   });
+  TestBed.inject(Router).navigated = navigated;
   const store = TestBed.inject(Store);
   store.reset({
     ...store.snapshot(),
@@ -90,13 +91,25 @@ describe('ChatsPage views', () => {
     expect(rows[0].querySelector('.time')?.textContent).toBe('01.01.24 10:00');
   });
 
-  it('loads the four lists each time it is about to show, and remembers the view in the address', () => {
-    const { page, http } = open('chats');
+  it.each([
+    ['after a navigation, on each entry', true, [4, 4]],
+    ['opened with the app, from the second entry on (the tab bar loads them)', false, [0, 4]],
+  ])('loads the four lists %s', (_, navigated, perEntry) => {
+    const { page, http } = open('chats', 'confirm', navigated);
+    const loads = () => {
+      page.ionViewWillEnter();
+      const requests = http.match(() => true);
+      requests.forEach((request) => request.flush({ data: [] }));
+      return requests.map((r) => r.request.url);
+    };
+    const first = loads();
+    expect([first.length, loads().length]).toEqual(perEntry);
+    if (navigated) expect(first).toContain('/v2/profile/messages');
+  });
+
+  it('remembers the view in the address', () => {
+    const { page } = open('chats');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    page.ionViewWillEnter();
-    const seen = http.match(() => true).map((r) => r.request.url);
-    expect(seen).toHaveLength(4);
-    expect(seen).toContain('/v2/profile/messages');
     page.choose('favorites');
     expect(navigate).toHaveBeenCalledWith(
       [],
