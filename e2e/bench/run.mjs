@@ -198,11 +198,13 @@ async function signedInBrowser(chromePath, baseUrl) {
     ],
     { stdio: 'ignore' },
   );
+  const stop = async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  };
   const connect = () => chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  await until(async () => {
-    await (await connect()).close();
-    return true;
-  }, 30_000);
   /** Runs `use` with a page of the browser's own context; disconnects again afterwards. */
   const withPage = async (use) => {
     const browser = await connect();
@@ -214,14 +216,26 @@ async function signedInBrowser(chromePath, baseUrl) {
       await browser.close();
     }
   };
-  await withPage(async (page, cdp) => {
-    // The member's phone speaks German, as in the browser tests.
-    const { userAgent } = await cdp.send('Browser.getVersion');
-    await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'de-DE' });
-    await page.goto(`${baseUrl}/login`);
-    await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
-    await page.waitForURL('**/tabs/**');
-  });
+  async function signIn() {
+    await withPage(async (page, cdp) => {
+      // The member's phone speaks German, as in the browser tests.
+      const { userAgent } = await cdp.send('Browser.getVersion');
+      await cdp.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: 'de-DE' });
+      await page.goto(`${baseUrl}/login`);
+      await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
+      await page.waitForURL('**/tabs/**');
+    });
+  }
+  try {
+    await until(async () => {
+      await (await connect()).close();
+      return true;
+    }, 30_000);
+    await signIn();
+  } catch (error) {
+    await stop();
+    throw error;
+  }
   return {
     port,
     requestsOf: (url) => withPage((page) => requestsOf(page, url)),
@@ -233,12 +247,7 @@ async function signedInBrowser(chromePath, baseUrl) {
         });
         await cdp.send('Network.clearBrowserCache');
       }),
-    async close() {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    },
+    close: stop,
   };
 }
 
@@ -272,8 +281,9 @@ async function signedInAndLighthouse(chromePath) {
     output: join(artifacts, 'bench-service.log'),
     env: TEST_SERVICE_ENV,
   });
-  const member = await signedInBrowser(chromePath, service.baseUrl);
+  let member;
   try {
+    member = await signedInBrowser(chromePath, service.baseUrl);
     await member.coldStart();
     const counts = await member.requestsOf(`${service.baseUrl}/tabs/chats`);
     results.chatsTabRequests = {
@@ -305,7 +315,7 @@ async function signedInAndLighthouse(chromePath) {
       ]),
     );
   } finally {
-    await member.close();
+    await member?.close();
     await service.stop();
   }
 }

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
 import { of } from 'rxjs';
-import { AfterFirstScreenPreloading, FIRST_SCREEN_WAIT_MS } from './after-first-screen';
+import { ProgressService } from '../core/api';
+import {
+  AfterFirstScreenPreloading,
+  FIRST_SCREEN_WAIT_MS,
+  FirstScreen,
+} from './after-first-screen';
 
 /** A picture of the screen that is still loading. */
 function loadingPicture(): HTMLImageElement {
@@ -17,7 +23,8 @@ describe('AfterFirstScreenPreloading', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function preloading() {
+  function preloading(navigated = true) {
+    TestBed.inject(Router).navigated = navigated;
     const strategy = TestBed.inject(AfterFirstScreenPreloading);
     const loaded: string[] = [];
     const preload = (name: string) =>
@@ -57,5 +64,49 @@ describe('AfterFirstScreenPreloading', () => {
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(loaded).toEqual(['groups']);
+  });
+});
+
+describe('FirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    document.body.innerHTML = '';
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function watch() {
+    const router = TestBed.inject(Router);
+    const progress = TestBed.inject(ProgressService);
+    let shown = false;
+    void TestBed.inject(FirstScreen)
+      .whenShown()
+      .then(() => (shown = true));
+    return { router, progress, shown: () => shown };
+  }
+
+  it('waits for the first route, then for its requests, then for its pictures', async () => {
+    const { router, progress, shown } = watch();
+    progress.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toBe(false);
+    (router.events as unknown as { next(e: unknown): void }).next(new NavigationEnd(1, '/', '/'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toBe(false);
+    const avatar = loadingPicture();
+    progress.complete();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toBe(false);
+    avatar.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toBe(true);
+  });
+
+  it('gives up waiting after the longest wait', async () => {
+    const { progress, shown } = watch();
+    progress.start();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+    expect(shown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown()).toBe(true);
   });
 });

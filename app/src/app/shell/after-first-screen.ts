@@ -1,13 +1,23 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import type { PreloadingStrategy, Route } from '@angular/router';
-import { type Observable, from, switchMap } from 'rxjs';
+import {
+  NavigationEnd,
+  NavigationError,
+  type PreloadingStrategy,
+  type Route,
+  Router,
+} from '@angular/router';
+import { type Observable, filter, firstValueFrom, from, switchMap } from 'rxjs';
+import { ProgressService } from '../core/api';
 
-/** Longest wait for the first screen's pictures before the other screens are fetched anyway. */
+/** Longest wait for the first screen before what can wait is fetched anyway. */
 export const FIRST_SCREEN_WAIT_MS = 10_000;
+/** How often the wait looks whether the first screen's requests have all answered. */
+const REQUESTS_CHECK_MS = 50;
 
 const nextFrame = (view: Window) =>
   new Promise<void>((resolve) => view.requestAnimationFrame(() => setTimeout(resolve)));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Resolves when every picture in the document has loaded or failed. */
 export function picturesComplete(doc: Document): Promise<void> {
@@ -24,26 +34,45 @@ export function picturesComplete(doc: Document): Promise<void> {
 }
 
 /**
- * Fetches the remaining screen modules in the background, but only once the first screen is shown
- * with its pictures, so that they do not compete with what the member is waiting for.
+ * The moment the first screen is on display: its route shown, the requests it made answered and
+ * its pictures loaded (or failed), FIRST_SCREEN_WAIT_MS at most. What the first screen does not
+ * need (the other screens, the side menu) is fetched after it, so as not to compete with it.
  */
 @Injectable({ providedIn: 'root' })
-export class AfterFirstScreenPreloading implements PreloadingStrategy {
+export class FirstScreen {
   private readonly doc = inject(DOCUMENT);
-  private firstScreen?: Promise<void>;
+  private readonly router = inject(Router);
+  private readonly progress = inject(ProgressService);
+  private shown?: Promise<void>;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.firstScreen ??= this.whenFirstScreenShown();
-    return from(this.firstScreen).pipe(switchMap(load));
+  whenShown(): Promise<void> {
+    this.shown ??= Promise.race([this.shownComplete(), pause(FIRST_SCREEN_WAIT_MS)]);
+    return this.shown;
   }
 
-  private async whenFirstScreenShown(): Promise<void> {
+  private async shownComplete(): Promise<void> {
     const view = this.doc.defaultView;
     if (!view) return;
+    if (!this.router.navigated) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
+        ),
+      );
+    }
     await nextFrame(view);
-    await Promise.race([
-      picturesComplete(this.doc),
-      new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_WAIT_MS)),
-    ]);
+    while (this.progress.active) await pause(REQUESTS_CHECK_MS);
+    await nextFrame(view);
+    await picturesComplete(this.doc);
+  }
+}
+
+/** Fetches the remaining screen modules in the background once the first screen is shown. */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreen);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.firstScreen.whenShown()).pipe(switchMap(load));
   }
 }

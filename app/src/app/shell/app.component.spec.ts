@@ -8,6 +8,7 @@ import { KEYBOARD } from '../core/device/keyboard';
 import { FEEDBACK_WIDGET, type FeedbackMember } from './feedback-widget';
 import { registerIcons } from './icons';
 import { StartUp } from './start-up';
+import { FirstScreen } from './after-first-screen';
 
 async function open(user: ReturnType<typeof mockUser> | null = null) {
   const calls: string[] = [];
@@ -19,6 +20,7 @@ async function open(user: ReturnType<typeof mockUser> | null = null) {
     providers: [
       ...provideStoreTesting(),
       { provide: StartUp, useValue: { run: async () => undefined } },
+      { provide: FirstScreen, useValue: { whenShown: async () => undefined } },
       {
         provide: FEEDBACK_WIDGET,
         useValue: {
@@ -43,6 +45,10 @@ async function open(user: ReturnType<typeof mockUser> | null = null) {
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), app: { ...store.snapshot().app, user } });
   const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  // The first screen is shown (the stand-in says so at once): the menu may come.
+  await settle();
   fixture.detectChanges();
   await fixture.whenStable();
   /** Before a member has signed in the menu is not even loaded. */
@@ -70,7 +76,7 @@ describe('AppComponent side menu', async () => {
     expect(menu()?.disabled).toBe(true);
   });
 
-  it('is enabled at once for a member restored from the saved state', async () => {
+  it('is enabled for a member restored from the saved state once the first screen is shown', async () => {
     const { menu } = await open(mockUser());
     expect(menu()?.disabled).toBe(false);
   });

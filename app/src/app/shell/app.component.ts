@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 // The root component imports each toolkit part by its own path: whatever the app imports from the
 // package's main entry lands in the first download.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -9,6 +9,7 @@ import { Store } from '@ngxs/store';
 import { ProgressService } from '../core/api';
 import { AppState } from '../store/app/app.state';
 import { KEYBOARD } from '../core/device/keyboard';
+import { FirstScreen } from './after-first-screen';
 import { FEEDBACK_WIDGET } from './feedback-widget';
 import { SideMenuComponent } from './menu/side-menu.component';
 import { PageOutletComponent } from './page-outlet';
@@ -34,9 +35,10 @@ const ignore = () => undefined;
       }
       <!-- The page outlet comes right after start-up, in a chunk of its own (page-outlet.ts). -->
       @defer (on immediate) {
-        <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in.
-             It comes after the outlet, whose element it takes for the page content. -->
-        @defer (when menuEnabled()) {
+        <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in
+             and the first screen is shown. It comes after the outlet, whose element it takes for
+             the page content. -->
+        @defer (when menuEnabled() && firstScreenShown()) {
           <ion-menu
             menuId="main"
             contentId="main-content"
@@ -72,8 +74,12 @@ export class AppComponent {
   /** The menu belongs to signed-in members: it follows the member record, restored ones included. */
   protected readonly menuEnabled = computed(() => this.user() != null);
   protected readonly feedbackAvailable = this.widget.isAvailable();
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
+    void inject(FirstScreen)
+      .whenShown()
+      .then(() => this.firstScreenShown.set(true));
     inject(StartUp)
       .run()
       .catch((error: unknown) => console.error('Start-up failed.', error));
