@@ -176,6 +176,9 @@ describe('chatting', () => {
         );
         await b.page.keyboard.press('End');
         await waitForInView(b.page);
+        // Read at its end, the conversation stays there when its area shrinks (a keyboard opens).
+        await b.page.setViewportSize({ width: 390, height: 500 });
+        await waitForInView(b.page);
 
         await b.page.getByRole('button', { name: 'Ältere Nachrichten laden' }).click();
         await waitForSizeAbove(b.page, 30);

@@ -135,11 +135,24 @@ export function injectScreenList<T extends object>(options: ScreenListOptions<T>
       rangeExtractor: (range: Range) => withRow(defaultRangeExtractor(range), keep),
       // Before the area has a size (a screen not laid out yet) one window's worth is shown.
       initialRect: { width: 0, height: globalThis.innerHeight ?? 0 },
-      observeElementRect: (instance, report) =>
-        observeElementRect(instance, (rect: Rect) => {
+      observeElementRect: (instance, report) => {
+        let height = 0;
+        return observeElementRect(instance, (rect: Rect) => {
           width.set(rect.width);
+          // A list read at its end stays there when its area grows or shrinks (a keyboard).
+          const area = instance.scrollElement;
+          const atEnd =
+            options.anchorToEnd &&
+            area !== null &&
+            height > 0 &&
+            rect.height > 0 &&
+            rect.height !== height &&
+            area.scrollHeight - height - area.scrollTop <= 1;
+          height = rect.height;
           report(rect.height > 0 ? rect : { ...rect, height: globalThis.innerHeight ?? 0 });
-        }),
+          if (atEnd) instance.scrollToEnd();
+        });
+      },
       // A row is never empty: no height means the screen is hidden, and the last one holds.
       measureElement: (element, entry, instance) => {
         const size = measureElement(element, entry, instance);
