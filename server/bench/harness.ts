@@ -1,7 +1,9 @@
-// The service under benchmark in a child process of its own, and the small helpers the
-// benchmarks share: requests against it, a registered member, percentiles.
+// The service under benchmark in a child process of its own, compiled and run with plain node as
+// deployments run it, and the small helpers the benchmarks share: requests against it, a
+// registered member, percentiles.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { bundle } from '../scripts/build.mjs';
 
 export interface Server {
   port: number;
@@ -9,11 +11,15 @@ export interface Server {
   child: ChildProcess;
 }
 
+/** The bench's service, compiled once per run. */
+let compiled: Promise<string> | undefined;
+
 export async function startServer(
   databaseUrl?: string,
   settings: Record<string, string> = {},
 ): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], {
+  const entry = await (compiled ??= bundle('bench/serve.ts', 'dist/bench/serve.mjs'));
+  const child = spawn(process.execPath, [entry], {
     cwd: new URL('..', import.meta.url).pathname,
     env: { ...process.env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...settings },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,9 +1,19 @@
-import sharp from 'sharp';
+import type { Sharp, SharpInput, SharpOptions } from 'sharp';
 import { HttpError, messages } from '../http/errors.js';
 
 const ACCEPTED = new Set(['jpeg', 'png', 'webp', 'gif', 'heif', 'avif', 'tiff']);
 const MAX_SIDE = 2048;
 const THUMB_SIDE = 400;
+
+type SharpFactory = (input?: SharpInput, options?: SharpOptions) => Sharp;
+let library: Promise<SharpFactory> | undefined;
+
+/**
+ * The image library, loaded on first use: it brings its own native image codecs (tens of MB
+ * of memory), which a service that never receives a picture does not need.
+ */
+export const loadSharp = (): Promise<SharpFactory> =>
+  (library ??= import('sharp').then((module) => module.default));
 
 export interface ProcessedImage {
   image: Buffer;
@@ -17,6 +27,7 @@ export interface ProcessedImage {
  * and re-encodes it as JPEG without any metadata (no position data, no camera details).
  */
 export async function processImage(input: Buffer, maxPixels: number): Promise<ProcessedImage> {
+  const sharp = await loadSharp();
   let format: string | undefined;
   let pixels = 0;
   try {

@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { loadSharp } from '../media/image.js';
 
 const palettes = [
   ['#f6a5c0', '#b5179e'],
@@ -26,5 +26,6 @@ export async function generateAvatar(seed: number, size = 512): Promise<Buffer> 
   <circle cx="44" cy="45" r="1.6" fill="#3a2a1a"/><circle cx="56" cy="45" r="1.6" fill="#3a2a1a"/>
   <path d="M44 53 Q50 58 56 53" stroke="#8a4b3a" stroke-width="1.6" fill="none" stroke-linecap="round"/>
 </svg>`;
+  const sharp = await loadSharp();
   return sharp(Buffer.from(svg)).jpeg({ quality: 88 }).toBuffer();
 }

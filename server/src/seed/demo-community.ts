@@ -3,10 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import sharp from 'sharp';
 import type { Database } from '../db/database.js';
 import { searchText } from '../lib/search.js';
 import { actorIcon } from '../records/author.js';
+import { loadSharp } from '../media/image.js';
 import { storeMedia } from '../media/store.js';
 import { typeOf } from '../notifications/kinds.js';
 import { groups, categories, type CommentSeed, type PostSeed } from './community/groups.data.js';
@@ -45,6 +45,7 @@ const TILE_COLOURS = ['#1d6fa4', '#2a9d8f', '#e76f51', '#6d597a', '#264653', '#b
 async function topicPicture(app: FastifyInstance, svg: string, index: number): Promise<string> {
   const paths = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
   const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 24 24"><rect width="24" height="24" fill="${TILE_COLOURS[index % TILE_COLOURS.length]}"/><g transform="translate(5 5) scale(0.5833)" fill="none" stroke="#ffffff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round">${paths}</g></svg>`;
+  const sharp = await loadSharp();
   const media = await storeMedia(app, await sharp(Buffer.from(tile)).png().toBuffer());
   return app.mediaUrl(media.file);
 }
