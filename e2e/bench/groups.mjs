@@ -239,6 +239,3 @@ try {
 }
 console.log(JSON.stringify(results, null, 2));
 writeFileSync(join(artifacts, 'bench-groups.json'), JSON.stringify(results, null, 2));
-// The browser-test helpers it shares register the test runner's hooks, which would keep the
-// process waiting: the figures are written, so it ends here.
-process.exit(0);

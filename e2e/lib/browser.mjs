@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 import { TEST_SERVICE_ENV } from './demo.mjs';
+import { startWatch, watchPage } from './page-watch.mjs';
 import { startService } from '../../scripts/lib/service.mjs';
 
 export const ARTIFACTS =
@@ -56,29 +57,6 @@ function slug(text) {
     .slice(0, 80);
 }
 
-/** Violations seen by the pages of the running test. */
-let violations = [];
-let iconFetches = [];
-
-/** The toolkit fetches an icon from /svg/<name>.svg only when its name was never registered. */
-const ICON_FILE = /\/svg\/[^/]+\.svg$/;
-
-/**
- * Watches a page of the running test for Content Security Policy violations: Chromium reports
- * each blocked load or script in the console, and any is a fault of the app or the policy. Also
- * notes every icon fetched by its name: the app registers each icon it shows, none is a file.
- */
-export function watchPage(page) {
-  page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
-      violations.push(`${page.url()}: ${message.text()}`);
-  });
-  page.on('request', (request) => {
-    if (ICON_FILE.test(new URL(request.url()).pathname))
-      iconFetches.push(`${page.url()}: ${request.url()}`);
-  });
-}
-
 /**
  * A test with its own browser context (no stored session) and page at the service's address.
  * The body gets { page, context, baseUrl, pageErrors }; pageErrors collects uncaught page exceptions.
@@ -94,13 +72,12 @@ export function browserTest(name, options, body) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
-    violations = [];
-    iconFetches = [];
+    const seen = startWatch();
     watchPage(page);
     try {
       await body({ page, context, baseUrl: url, pageErrors });
-      assert.deepEqual(violations, [], 'a page broke the Content Security Policy');
-      assert.deepEqual(iconFetches, [], 'a page showed an icon whose name is not registered');
+      assert.deepEqual(seen.violations, [], 'a page broke the Content Security Policy');
+      assert.deepEqual(seen.iconFetches, [], 'a page showed an icon whose name is not registered');
     } catch (err) {
       const file = join(ARTIFACTS, `${slug(name)}.png`);
       await page.screenshot({ path: file, fullPage: true }).then(

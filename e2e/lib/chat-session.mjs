@@ -1,6 +1,6 @@
 // A second way into the app for flows with two members: the session token goes into the device
 // preferences before the page loads, as a signed-in app finds it after a restart.
-import { watchPage } from './browser.mjs';
+import { watchPage } from './page-watch.mjs';
 import { signInAtService } from './session.mjs';
 import { DEMO_PASSWORD } from './demo.mjs';
 
