@@ -3,9 +3,11 @@
 //   1. a post with BENCH_POST_COMMENTS (500) comments: time from opening the post page to the
 //      first comment shown, then, with every page of comments loaded, DOM size, JS heap and frame
 //      times while scrolling through it with the CPU slowed four times;
-//   2. the stream after scrolling through BENCH_STREAM_PAGES (20) pages: the same figures.
-// Results are printed and written to e2e/artifacts/bench-groups.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
+//   2. the stream after scrolling through BENCH_STREAM_PAGES (20) pages: the same figures, and
+//      the cards kept in the page.
+// Results are printed and written to e2e/artifacts/bench-groups.json; the stream's figure is
+// also printed in a line beside the one of the previous run found there.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureAppBuilt } from '../../scripts/lib/app-build.mjs';
@@ -125,6 +127,15 @@ async function measureScreen(context, page, host) {
   };
 }
 
+/** The stream's figure in a line: cards in the page, DOM size and scroll frames at 4x slowdown. */
+function streamLine({ shown, cardsInPage, domElements, scroll4xSlowdown: frames }) {
+  const cards = cardsInPage === undefined ? '' : `, ${cardsInPage} in the page`;
+  return (
+    `${shown} posts loaded${cards}, ${domElements} DOM elements, frames median ` +
+    `${frames.medianFrameMs} ms, p95 ${frames.p95FrameMs} ms, on time ${frames.framesOnTime}`
+  );
+}
+
 async function newGroup(baseUrl, member, title) {
   return asMember(baseUrl, member, 'POST', 'groups', {
     title,
@@ -208,6 +219,7 @@ async function longStream(browser, baseUrl) {
       pages: STREAM_PAGES,
       shown,
       loadAllPagesSeconds: round((performance.now() - t0) / 1000, 2),
+      cardsInPage: await reader.page.locator('app-groups app-card-post').count(),
       ...(await measureScreen(reader.context, reader.page, 'app-groups')),
     };
   } finally {
@@ -238,4 +250,12 @@ try {
   await service.stop();
 }
 console.log(JSON.stringify(results, null, 2));
-writeFileSync(join(artifacts, 'bench-groups.json'), JSON.stringify(results, null, 2));
+const resultsFile = join(artifacts, 'bench-groups.json');
+const previous = existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
+for (const [name, figure] of [
+  ['previous run', previous.stream],
+  ['this run', results.stream],
+]) {
+  if (figure?.scroll4xSlowdown) console.log(`stream, ${name}: ${streamLine(figure)}`);
+}
+writeFileSync(resultsFile, JSON.stringify(results, null, 2));

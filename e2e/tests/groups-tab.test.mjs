@@ -13,25 +13,64 @@ import {
 const cards = (page, view) =>
   page.locator(`app-groups .${view} app-card-post, app-groups .${view} app-card-group`);
 
-describe('the groups tab', () => {
-  browserTest('the stream loads its second page at its end', async ({ context, baseUrl }) => {
-    const { member, context: own, page } = await memberPage(context.browser(), baseUrl, 'lena');
-    try {
-      await groupWithPosts(baseUrl, member, { title: `Lauftreff ${Date.now()}`, posts: 25 });
-      const stream = await asMember(baseUrl, member, 'GET', 'stream?page=2');
-      assert.ok(stream.length > 0, 'the stream has a second page');
+const streamCards = (page) => page.locator('app-groups-stream .posts > li');
+/** The places in the whole stream of the cards in the page, in page order. */
+const places = (page) =>
+  streamCards(page).evaluateAll((rows) =>
+    rows.map((row) => Number(row.getAttribute('aria-posinset'))),
+  );
 
-      await page.goto('/tabs/groups');
-      await passGroupsTutorial(page);
-      await cards(page, 'stream').nth(19).waitFor();
-      assert.equal(await cards(page, 'stream').count(), 20);
-      await scanScreen(page);
-      await scrollToEnd(page, 'app-groups');
-      await cards(page, 'stream').nth(20).waitFor();
-    } finally {
-      await own.close();
-    }
-  });
+describe('the groups tab', () => {
+  browserTest(
+    'the stream keeps the cards near the view, reads in order and loads its second page at its end',
+    async ({ context, baseUrl }) => {
+      const { member, context: own, page } = await memberPage(context.browser(), baseUrl, 'lena');
+      try {
+        await groupWithPosts(baseUrl, member, { title: `Lauftreff ${Date.now()}`, posts: 25 });
+        const stream = await asMember(baseUrl, member, 'GET', 'stream?page=2');
+        assert.ok(stream.length > 0, 'the stream has a second page');
+
+        await page.goto('/tabs/groups');
+        await passGroupsTutorial(page);
+        await page.waitForFunction(
+          () => document.querySelector('app-groups-stream .posts > li')?.ariaSetSize === '20',
+        );
+        const shown = await places(page);
+        assert.ok(shown.length < 20, `only the cards near the view are shown (${shown.length})`);
+        assert.deepEqual(
+          shown,
+          shown.map((_, i) => i + 1),
+        );
+        await scanScreen(page);
+
+        // The card holding the keyboard's focus stays while the member scrolls on.
+        await streamCards(page).first().locator('a.text').focus();
+        await scrollToEnd(page, 'app-groups');
+        await page.waitForFunction(
+          () => Number(document.querySelector('app-groups-stream .posts > li')?.ariaSetSize) > 20,
+        );
+        await scrollToEnd(page, 'app-groups');
+        await page.waitForFunction(() => {
+          const last = [...document.querySelectorAll('app-groups-stream .posts > li')].at(-1);
+          return last?.ariaPosInSet === last?.ariaSetSize;
+        });
+        const atEnd = await places(page);
+        assert.equal(atEnd[0], 1, 'the focused card is still in the page');
+        assert.deepEqual(
+          atEnd.slice(1),
+          atEnd.slice(1).map((_, i) => atEnd[1] + i),
+          'the cards read in order',
+        );
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.closest('li')?.ariaPosInSet),
+          '1',
+        );
+        await scanScreen(page);
+      } finally {
+        await own.close();
+      }
+    },
+  );
 
   browserTest(
     'a disease in the address filters all groups until the filter is reset',

@@ -49,6 +49,7 @@ import {
 } from '../../../store/groups/groups.actions';
 import { type GroupsFilter, GroupsState } from '../../../store/groups/groups.state';
 import { filterId, hasFilterValue } from './groups-filter-value';
+import { GroupsStreamComponent } from './groups-stream.component';
 
 export type GroupsView = 'stream' | 'groups' | 'discover';
 
@@ -73,6 +74,7 @@ interface Completable {
   imports: [
     CardGroupComponent,
     CardPostComponent,
+    GroupsStreamComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CardPostComponent } from '../../../components/cards';
+import { injectScreenList, textLines } from '../../../components/screen-list';
+import type { Post } from '../../../core/records';
+
+/** Height in px of a line of the card's body text, and of its smaller lines. */
+const LINE_PX = 22;
+const SMALL_LINE_PX = 20;
+/** The card's margins and padding, its avatar column and the room for its chevron. */
+const CARD_FRAME_PX = 34;
+const TEXT_INSET_PX = 112;
+const GAP_PX = 4;
+/** A picture's height before it has loaded: most stream pictures are landscape. */
+const PICTURE_PX = 180;
+
+/** A first guess of a stream card's height in px at the list's `width`, before it is shown. */
+export function estimatePostCardHeight(post: Post, width: number): number {
+  const text = Math.max(80, (width || 390) - TEXT_INSET_PX);
+  const parts = [LINE_PX];
+  if (post.ago) parts.push(SMALL_LINE_PX);
+  if (post.title) parts.push(LINE_PX * textLines(post.title, text));
+  if (post.image_thumb) parts.push(Math.min(PICTURE_PX, text));
+  const description = post.short_description || post.long_description;
+  if (description) parts.push(LINE_PX * textLines(description, text));
+  if (post.user) parts.push(SMALL_LINE_PX + 4);
+  parts.push(SMALL_LINE_PX);
+  return CARD_FRAME_PX + parts.reduce((sum, part) => sum + part, 0) + GAP_PX * (parts.length - 1);
+}
+
+/**
+ * The member's stream, newest first. Only the cards near the visible part of the screen's
+ * scrolling area are in the page; every card tells screen readers its place in the whole stream.
+ */
+@Component({
+  selector: 'app-groups-stream',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CardPostComponent, TranslatePipe],
+  template: `
+    <ol
+      #list
+      class="posts"
+      [attr.aria-label]="'Beiträge' | translate"
+      [style.height.px]="virtualizer.getTotalSize()"
+      (focusin)="screenList.focusIn($event)"
+      (focusout)="screenList.focusOut($event)"
+    >
+      @for (item of virtualizer.getVirtualItems(); track item.key) {
+        @let post = posts()[item.index];
+        @if (post) {
+          <li
+            #row
+            [attr.data-index]="item.index"
+            [attr.aria-setsize]="posts().length"
+            [attr.aria-posinset]="item.index + 1"
+            [style.transform]="screenList.translate(item.start)"
+          >
+            <app-card-post [post]="post" [showUser]="false" />
+          </li>
+        }
+      }
+    </ol>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .posts {
+      position: relative;
+      margin: 0 0 10px;
+      padding: 0;
+      list-style: none;
+    }
+    .posts > li {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+    }
+    /* Cards stacked in a column share the space between them, as their margins did when they
+       met: each keeps the one above it only. */
+    .posts > li ::ng-deep ion-card {
+      margin-bottom: 0;
+    }
+  `,
+})
+export class GroupsStreamComponent {
+  readonly posts = input.required<readonly Post[]>();
+
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
+  private readonly rendered = viewChildren<ElementRef<HTMLElement>>('row');
+  protected readonly screenList = injectScreenList<Post>({
+    rows: this.posts,
+    key: (post) => post.id,
+    estimate: estimatePostCardHeight,
+    list: this.list,
+    rendered: this.rendered,
+  });
+  protected readonly virtualizer = this.screenList.virtualizer;
+}
