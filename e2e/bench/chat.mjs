@@ -24,6 +24,7 @@ import { conversationSize, readWholeConversation, waitForSizeAbove } from '../li
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
 import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
 import { callService } from '../lib/session.mjs';
+import { measureScrolling, quantile, round } from '../lib/scroll-frames.mjs';
 import { startService } from '../../scripts/lib/service.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
@@ -38,13 +39,6 @@ const DROP_MS = 2_000;
 const PARTS = new Set((process.env.BENCH_CHAT_PARTS ?? 'latency,drops,long').split(','));
 const results = {};
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const round = (n, digits = 1) => +n.toFixed(digits);
-/** A frame measured under this was drawn at the display's next refresh (16.7 ms at 60 Hz). */
-const ON_TIME_MS = 17.5;
 /** DOM size at this many messages is compared with the size at the full length. */
 const SHORT_CONVERSATION = 100;
 
@@ -285,33 +279,6 @@ async function fillConversation(baseUrl, from, to, count) {
   await Promise.all(Array.from({ length: 16 }, worker));
 }
 
-/** Scrolls from the oldest message down, 120 px a frame, for at most 500 frames. */
-async function scrollFrames(page) {
-  return page.evaluate(async () => {
-    const content = document.querySelector('app-chat-conversation ion-content');
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const frames = [];
-    const step = 120;
-    let last = performance.now();
-    return new Promise((resolve) => {
-      const tick = (now) => {
-        frames.push(now - last);
-        last = now;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (atEnd || frames.length > 500) {
-          resolve({ frames: frames.slice(1), height: scroller.scrollHeight });
-          return;
-        }
-        scroller.scrollTop += step;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  });
-}
-
 /**
  * Elements in the whole document once the last scroll has ended and been drawn, with the bubbles
  * among them and where the conversation stands.
@@ -369,14 +336,8 @@ async function longConversation(browser, baseUrl) {
     const loadSeconds = round((performance.now() - t1) / 1000, 2);
     const shown = await conversationSize(b.page);
     const dom = await domElements(b.page);
-    const cdp = await b.context.newCDPSession(b.page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const { frames, height } = await scrollFrames(b.page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // From the oldest message down.
+    const scrolling = await measureScrolling(b.context, b.page, 'app-chat-conversation', 500);
 
     const lastPage = savesPerPage.at(-1) ?? [];
     const chatSaves = lastPage.filter((s) => s.key === 'chat');
@@ -391,18 +352,7 @@ async function longConversation(browser, baseUrl) {
         ratio: domAtShort ? round(dom.elements / domAtShort.elements, 2) : null,
         goal: 'ratio within 0.9 to 1.1',
       },
-      jsHeapMB: round(heap / 1024 / 1024),
-      scroll4xSlowdown: {
-        frames: frames.length,
-        scrollHeightPx: height,
-        medianFrameMs: round(quantile(frames, 0.5)),
-        p95FrameMs: round(quantile(frames, 0.95)),
-        // At 60 Hz a frame on time measures 16.6 to 16.8 ms; one that missed the display's
-        // refresh measures twice that or more.
-        framesOnTime: `${round((100 * frames.filter((f) => f < ON_TIME_MS).length) / frames.length)} % (goal: 95 % under 16.7 ms)`,
-        maxFrameMs: round(Math.max(...frames)),
-        framesOver50Ms: frames.filter((f) => f > 50).length,
-      },
+      ...scrolling,
       savingAtFullSize: {
         savesPerLoadedPage: lastPage.length,
         msPerLoadedPage: round(lastPage.reduce((sum, s) => sum + s.ms, 0)),

@@ -16,6 +16,7 @@ import { memberPage } from '../lib/chat-session.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from '../lib/chromium.mjs';
 import { TEST_SERVICE_ENV } from '../lib/demo.mjs';
 import { asMember } from '../lib/groups-session.mjs';
+import { measureScrolling, round } from '../lib/scroll-frames.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const artifacts = join(here, '../artifacts');
@@ -24,14 +25,6 @@ const STREAM_PAGES = Number(process.env.BENCH_STREAM_PAGES ?? 20);
 const PAGE_SIZE = 20;
 const TIMEOUT_MS = Number(process.env.BENCH_GROUPS_TIMEOUT_MS ?? 600_000);
 const results = {};
-/** A frame measured under this was drawn at the display's next refresh (16.7 ms at 60 Hz). */
-const ON_TIME_MS = 17.5;
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-};
-const round = (n, digits = 1) => +n.toFixed(digits);
 
 /** Runs `count` calls of `work(i)`, sixteen at a time. */
 async function inParallel(count, work) {
@@ -74,57 +67,10 @@ async function loadAll(page, host, loaded, count) {
   return shown;
 }
 
-/** Scrolls from the top down, 120 px a frame, for at most 600 frames. */
-async function scrollFrames(page, host) {
-  return page.evaluate(async (host) => {
-    const scroller = await document.querySelector(`${host} ion-content`).getScrollElement();
-    scroller.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const frames = [];
-    let last = performance.now();
-    return new Promise((resolve) => {
-      const tick = (now) => {
-        frames.push(now - last);
-        last = now;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        if (atEnd || frames.length > 600) {
-          resolve({ frames: frames.slice(1), height: scroller.scrollHeight });
-          return;
-        }
-        scroller.scrollTop += 120;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, host);
-}
-
 /** DOM size, heap and scroll frames at 4x CPU slowdown of the screen as it stands. */
 async function measureScreen(context, page, host) {
   const dom = await page.evaluate(() => document.querySelectorAll('*').length);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const { frames, height } = await scrollFrames(page, host);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return {
-    domElements: dom,
-    jsHeapMB: round(heap / 1024 / 1024),
-    scroll4xSlowdown: {
-      frames: frames.length,
-      scrollHeightPx: height,
-      medianFrameMs: round(quantile(frames, 0.5)),
-      p95FrameMs: round(quantile(frames, 0.95)),
-      maxFrameMs: round(Math.max(...frames)),
-      framesOver16_7Ms: frames.filter((f) => f > 16.7).length,
-      // At 60 Hz a frame on time measures 16.6 to 16.8 ms; one that missed the display's
-      // refresh measures twice that or more.
-      framesOnTime: `${round((100 * frames.filter((f) => f < ON_TIME_MS).length) / frames.length)} % (goal: 95 % under 16.7 ms)`,
-    },
-  };
+  return { domElements: dom, ...(await measureScrolling(context, page, host)) };
 }
 
 /** The stream's figure in a line: cards in the page, DOM size and scroll frames at 4x slowdown. */
