@@ -1,10 +1,15 @@
 // Fan-out through the local hub: one event triggered over the HTTP publish API reaches 5,000
 // subscribed pusher-js clients of one private channel. The clients are spread over receiver
 // threads of this process so that their own parsing does not hold up the figure; each round is
-// timed from the trigger to the receipt of the last client, on one clock. Run twice in one go:
-// with every write on the service's main thread (the anchor) and with the hub's helper threads.
+// timed from the trigger to the last client's event handler, on one clock. The time is split in
+// three: the publish request until the hub starts writing, the hub's writing, and from then until
+// the last client has the event (the receivers' share; they share the machine with the service).
+// Run three times in one go: with every event sent through the websocket library socket by socket
+// (the anchor), written straight onto the sockets by the service's main thread alone, and with the
+// hub's settings (helper threads beside it; HUB_WRITER_THREADS, default of the service).
 // Also prints how long the hub itself took to write each event, and the service process's
 // memory (RSS of all its threads, idle, holding the clients and at its peak).
+// Options: BENCH_CLIENTS (5000), BENCH_RECEIVERS (8, at most the cores), BENCH_ROUNDS (9).
 import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
@@ -145,6 +150,7 @@ async function measure(
       (await (await fetch(`${server.base}/bench/stats`)).json()) as {
         connections: number;
         publishMs: number[];
+        publishAt: number[];
       };
     const stats = await serviceStats();
     const held = memoryOf(server.child.pid!);
@@ -158,7 +164,7 @@ async function measure(
       port: String(server.port),
       useTLS: false,
     });
-    const rounds: { total: number; spread: number }[] = [];
+    const rounds: { start: number; first: number; last: number }[] = [];
     // Round 0 warms up the paths on both sides and is not counted.
     for (let round = 0; round <= ROUNDS; round++) {
       receivers.forEach((w) => w.postMessage({ round }));
@@ -177,23 +183,31 @@ async function measure(
       );
       const first = Math.min(...done.map((x) => x.first));
       const last = Math.max(...done.map((x) => x.last));
-      if (round > 0) rounds.push({ total: last - start, spread: last - first });
+      rounds.push({ start, first, last });
     }
     const after = memoryOf(server.child.pid!);
-    // Round 0 is left out here too.
-    const writes = (await serviceStats()).publishMs.slice(1);
+    // The service's stamps of each round's publishing; round 0 warms up and is left out.
+    const { publishMs, publishAt } = await serviceStats();
+    const counted = rounds.slice(1).map(({ start, first, last }, i) => ({
+      total: last - start,
+      spread: last - first,
+      request: publishAt[i + 1] - start,
+      writing: publishMs[i + 1],
+      receiving: last - (publishAt[i + 1] + publishMs[i + 1]),
+    }));
+    const median = (key: keyof (typeof counted)[number]) =>
+      percentile(
+        counted.map((r) => r[key]),
+        50,
+      );
     return {
       connections: stats.connections,
-      median: percentile(
-        rounds.map((r) => r.total),
-        50,
-      ),
-      worst: Math.max(...rounds.map((r) => r.total)),
-      writes: percentile(writes, 50),
-      spread: percentile(
-        rounds.map((r) => r.spread),
-        50,
-      ),
+      median: median('total'),
+      worst: Math.max(...counted.map((r) => r.total)),
+      request: median('request'),
+      writes: median('writing'),
+      receiving: median('receiving'),
+      spread: median('spread'),
       before: before.rss,
       held: held.rss,
       peak: after.peak,
@@ -217,28 +231,41 @@ async function main() {
     process.exit(2);
   }, 10 * 60_000).unref();
 
-  // The anchor: every write on the service's main thread, as by default.
-  const single = await measure(harness, config, { HUB_WRITER_THREADS: '0' });
-  const threads = process.env.HUB_WRITER_THREADS ?? '2';
-  const shared = await measure(harness, config, { HUB_WRITER_THREADS: threads });
+  // The anchor: every event sent through the websocket library, socket by socket.
+  const library = await measure(harness, config, {
+    HUB_WRITER_THREADS: '0',
+    HUB_DIRECT_FROM: String(Number.MAX_SAFE_INTEGER),
+  });
+  const alone = await measure(harness, config, { HUB_WRITER_THREADS: '0' });
+  // The service's own settings; helper threads are never more than the other cores.
+  const settings = { APP_ENV: 'test', HUB_WRITER_THREADS: process.env.HUB_WRITER_THREADS };
+  const threads = Math.min(
+    config.loadConfig(settings).pusher.hubWriterThreads,
+    availableParallelism() - 1,
+  );
+  const hub = await measure(harness, config, {});
 
   console.log(
-    `\nFan-out to ${CLIENTS} subscribed pusher-js clients of one channel (${shared.connections} connections held, received in ${RECEIVERS} threads of the bench), ${ROUNDS} rounds, trigger over the publish API to the last client's receipt:`,
+    `\nFan-out to ${CLIENTS} subscribed pusher-js clients of one channel (${hub.connections} connections held, received in ${RECEIVERS} threads of the bench), ${ROUNDS} rounds, trigger over the publish API to the last client's receipt (median, goal), split into the publish request until the hub writes, the hub's writing and the receivers' share after it (medians):`,
   );
   console.log(
-    'hub writes                | median (goal) | worst | first to last | hub writing | RSS idle | RSS held | RSS peak (goal)',
+    'hub writes                       | median (goal) | worst | first to last | request | hub writing | receivers | RSS idle | RSS held | RSS peak (goal)',
   );
-  for (const [label, r] of [
-    ['main thread (anchor)', single],
-    [`${threads} helper thread${threads === '1' ? '' : 's'}`, shared],
-  ] as const) {
+  const rows = [
+    ['library send per socket (anchor)', library],
+    ['direct, main thread alone', alone],
+    [`direct, ${threads} helper thread${threads === 1 ? '' : 's'}`, hub],
+  ] as const;
+  for (const [label, r] of rows) {
     const met = (ok: boolean) => (ok ? 'met' : 'missed');
     console.log(
-      `${label.padEnd(25)} | ${ms(r.median)} (${GOAL_MS} ms ${met(r.median <= GOAL_MS)}) | ${ms(r.worst)} | ${ms(r.spread)} | ${ms(r.writes)} | ${r.before} MB | ${r.held} MB | ${r.peak} MB (${GOAL_MB} MB ${met(r.peak < GOAL_MB)})`,
+      `${label.padEnd(32)} | ${ms(r.median)} (${GOAL_MS} ms ${met(r.median <= GOAL_MS)}) | ${ms(r.worst)} | ${ms(r.spread)} | ${ms(r.request)} | ${ms(r.writes)} | ${ms(r.receiving)} | ${r.before} MB | ${r.held} MB | ${r.peak} MB (${GOAL_MB} MB ${met(r.peak < GOAL_MB)})`,
     );
   }
+  const against = (r: typeof hub) =>
+    `${(library.median / r.median).toFixed(2)} × as fast, ${r.held - library.held >= 0 ? '+' : ''}${r.held - library.held} MB held`;
   console.log(
-    `helper threads against the anchor: ${(single.median / shared.median).toFixed(2)} × as fast, ${shared.held - single.held >= 0 ? '+' : ''}${shared.held - single.held} MB held; the TypeScript loader's compiler process adds ${shared.loader} MB to each`,
+    `against the anchor: main thread alone ${against(alone)}; with the helper threads ${against(hub)}; the TypeScript loader's compiler process adds ${hub.loader} MB to each`,
   );
   process.exit(0);
 }

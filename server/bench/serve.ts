@@ -8,7 +8,12 @@ import { loadConfig } from '../src/config.js';
 
 const dir = mkdtempSync(join(tmpdir(), 'luma-bench-'));
 const config = loadConfig(
-  { APP_ENV: 'test' },
+  // The hub's own settings come from the environment, so that the fan-out bench can compare them.
+  {
+    APP_ENV: 'test',
+    HUB_WRITER_THREADS: process.env.HUB_WRITER_THREADS,
+    HUB_DIRECT_FROM: process.env.HUB_DIRECT_FROM,
+  },
   {
     databaseUrl: process.env.DATABASE_URL ?? `sqlite:${join(dir, 'bench.sqlite')}`,
     logLevel: 'silent',
@@ -23,13 +28,16 @@ const config = loadConfig(
 config.connections.perAddress = Number.MAX_SAFE_INTEGER;
 const app = await build(config);
 app.get('/bench/bare', async () => ({ data: { ok: true } }));
-// How long the hub took to hand each event to its subscribers (ms), for the fan-out profile.
+// When the hub began to hand each event to its subscribers (on the clock the threads and processes
+// of this machine share) and how long it took (ms), for the fan-out profile.
 const publishMs: number[] = [];
+const publishAt: number[] = [];
 const hub = app.hub;
 if (hub) {
   const publish = hub.publish.bind(hub);
   hub.publish = (...args) => {
     const start = performance.now();
+    publishAt.push(performance.timeOrigin + start);
     try {
       return publish(...args);
     } finally {
@@ -41,6 +49,7 @@ app.get('/bench/stats', async () => ({
   memory: process.memoryUsage(),
   connections: app.hub?.connectionCount ?? 0,
   publishMs: publishMs.splice(0),
+  publishAt: publishAt.splice(0),
 }));
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();

@@ -11,8 +11,10 @@ export interface PusherSettings {
   host: string;
   port: number | undefined;
   useTLS: boolean;
-  /** Helper threads of the local hub that write large fan-outs side by side (0: none). */
+  /** Helper threads of the local hub that write large fan-outs beside its main thread (0: none). */
   hubWriterThreads: number;
+  /** From how many recipients the local hub writes an event straight onto the sockets. */
+  hubDirectFrom: number;
 }
 
 export interface Config {
@@ -147,7 +149,8 @@ export function loadConfig(env: Env = process.env, overrides: Partial<Config> = 
       host: env.PUSHER_HOST ?? '',
       port: env.PUSHER_PORT ? int(env.PUSHER_PORT, 443) : undefined,
       useTLS: (env.PUSHER_SCHEME ?? 'https') === 'https',
-      hubWriterThreads: int(env.HUB_WRITER_THREADS, 0),
+      hubWriterThreads: int(env.HUB_WRITER_THREADS, 2),
+      hubDirectFrom: int(env.HUB_DIRECT_FROM, 500),
     },
     mail: {
       from: env.MAIL_FROM ?? 'LUMA!APP <no-reply@localhost>',

@@ -67,6 +67,7 @@ export default fp(
           key: settings.key,
           secret: settings.secret,
           writerThreads: settings.hubWriterThreads,
+          directFrom: settings.hubDirectFrom,
           log: app.log,
         });
     app.decorate('hub', hub);

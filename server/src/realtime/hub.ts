@@ -23,11 +23,11 @@ interface HubOptions {
   /** How long clients get on shutdown to answer the close before their sockets are cut (ms). */
   closeGraceMs?: number;
   log?: { warn: (obj: object, msg: string) => void; error: (obj: object, msg: string) => void };
-  /** Helper threads that write large fan-outs side by side; 0 keeps every write on this thread. */
+  /** Helper threads that write large fan-outs beside this thread; with 0 it writes them alone. */
   writerThreads?: number;
-  /** From how many recipients of one event the helper threads write (and from how many
-   * connections they are started). */
-  parallelFrom?: number;
+  /** From how many recipients of one event its frame is written straight onto the sockets (and
+   * from how many connections the helper threads are started). */
+  directFrom?: number;
 }
 
 /** Pusher's "reconnect immediately" range: clients come back as soon as the service is up again. */
@@ -62,10 +62,10 @@ export class Hub {
   private readonly sweep: NodeJS.Timeout;
   private closing: Promise<void> | null = null;
   private writers: SocketWriters | null = null;
-  private readonly parallelFrom: number;
+  private readonly directFrom: number;
 
   constructor(private readonly options: HubOptions) {
-    this.parallelFrom = options.parallelFrom ?? 500;
+    this.directFrom = options.directFrom ?? 500;
     this.wss.on('connection', (ws) => this.accept(ws));
     // Connections whose peer vanished without closing answer no ping and are dropped.
     this.sweep = setInterval(
@@ -158,7 +158,7 @@ export class Hub {
         if (client.socketId === exceptSocketId || client.ws.readyState !== WebSocket.OPEN) continue;
         recipients.push(client.ws);
       }
-      if (this.writers && recipients.length >= this.parallelFrom)
+      if (this.writers && recipients.length >= this.directFrom)
         this.writers.send(recipients, bytes);
       else for (const ws of recipients) ws.send(bytes, TEXT);
       delivered += recipients.length;
@@ -221,10 +221,13 @@ export class Hub {
     });
   }
 
-  /** The helper threads, once there are connections enough for a fan-out they speed up. */
+  /** The direct writers, once there are connections enough for a fan-out they speed up. */
   private startWriters(): void {
-    const threads = Math.min(this.options.writerThreads ?? 0, availableParallelism() - 1);
-    if (this.writers || threads < 1 || this.clients.size < this.parallelFrom) return;
+    if (this.writers || this.clients.size < this.directFrom) return;
+    const threads = Math.max(
+      0,
+      Math.min(this.options.writerThreads ?? 0, availableParallelism() - 1),
+    );
     this.writers = new SocketWriters(threads, this.options.log);
   }
 

@@ -3,30 +3,35 @@ import { Worker } from 'node:worker_threads';
 import { WebSocket } from 'ws';
 
 /**
- * Threads that write one websocket frame to many sockets at once. Handing one event to thousands
- * of connections is bound by the write calls, one per socket, which a single thread makes one
- * after another; here helper threads make them side by side, straight on the sockets' file
- * descriptors.
+ * Writes one websocket frame to many sockets straight onto their file descriptors, on the calling
+ * thread and on as many helper threads beside it. Handing one event to thousands of connections is
+ * bound by the write calls, one per socket: written directly each costs little more than the call
+ * itself (the websocket library's and the stream's bookkeeping is skipped), and helper threads make
+ * the calls side by side.
  *
- * This is sound because the calling thread waits (blocked) until every helper has finished: no
+ * This is sound because the calling thread does not return before every helper has finished: no
  * socket can be closed and its descriptor reused meanwhile, and nothing else is written to the
  * sockets. Only sockets with nothing queued are written this way, so frames keep their order;
- * whatever a helper could not write completely (a full send buffer, a connection gone) goes out
- * the ordinary way right after, where the socket's own error handling applies.
+ * whatever could not be written completely (a full send buffer, a connection gone) goes out the
+ * ordinary way right after, where the socket's own error handling applies.
  */
 export class SocketWriters {
   private readonly control = new Int32Array(new SharedArrayBuffer(4 * SLOTS));
   private readonly fds = new Int32Array(new SharedArrayBuffer(4 * BATCH));
   private readonly written = new Int32Array(new SharedArrayBuffer(4 * BATCH));
-  private readonly frame = new Uint8Array(new SharedArrayBuffer(MAX_FRAME));
+  private readonly frame: Uint8Array;
+  /** The sockets of the batch being written, by their place in `fds`. */
+  private readonly batchSockets: WebSocket[] = [];
   private readonly workers: Worker[] = [];
   private ready = 0;
   private stopped = false;
 
+  /** `threads` helpers beside the calling thread; with 0 the calling thread writes alone. */
   constructor(
     private readonly threads: number,
     private readonly log?: { error: (obj: object, msg: string) => void },
   ) {
+    this.frame = threads > 0 ? new Uint8Array(new SharedArrayBuffer(MAX_FRAME)) : new Uint8Array(0);
     for (let index = 0; index < threads; index++) {
       const worker = new Worker(HELPER, {
         eval: true,
@@ -64,44 +69,62 @@ export class SocketWriters {
       for (const ws of sockets) ws.send(payload, TEXT);
       return;
     }
-    this.frame.set(frame);
-    const direct: WebSocket[] = [];
+    if (this.threads > 0) this.frame.set(frame);
+    const { fds, written, batchSockets } = this;
+    let count = 0;
     for (const ws of sockets) {
-      const fd = descriptor(ws);
       // A socket with queued bytes gets its frame behind them.
-      if (fd === null || ws.bufferedAmount > 0) ws.send(payload, TEXT);
-      else direct.push(ws);
+      const fd = ws.bufferedAmount > 0 ? null : descriptor(ws);
+      if (fd === null) {
+        ws.send(payload, TEXT);
+        continue;
+      }
+      fds[count] = fd;
+      written[count] = NOT_TRIED;
+      batchSockets[count++] = ws;
+      if (count === BATCH) {
+        this.batch(count, frame);
+        count = 0;
+      }
     }
-    for (let start = 0; start < direct.length; start += BATCH)
-      this.batch(direct.slice(start, start + BATCH), frame);
+    if (count > 0) this.batch(count, frame);
+    batchSockets.length = 0;
   }
 
   /** Stops the threads; frames go the ordinary way from then on. */
   async close(): Promise<void> {
-    if (this.workers.length === 0) return;
     this.stopped = true;
+    if (this.workers.length === 0) return;
     Atomics.store(this.control, STOP, 1);
     Atomics.add(this.control, GENERATION, 1);
     Atomics.notify(this.control, GENERATION);
     await Promise.all(this.workers.map((w) => new Promise((resolve) => w.once('exit', resolve))));
   }
 
-  private batch(sockets: WebSocket[], frame: Buffer): void {
-    const { control, fds, written } = this;
-    const count = sockets.length;
-    for (let i = 0; i < count; i++) {
-      fds[i] = descriptor(sockets[i])!;
-      written[i] = NOT_TRIED;
-    }
-    control[COUNT] = count;
-    control[LENGTH] = frame.length;
-    Atomics.store(control, DONE, 0);
-    Atomics.add(control, GENERATION, 1);
-    Atomics.notify(control, GENERATION);
+  /** Writes the frame to the first `count` sockets of the batch. */
+  private batch(count: number, frame: Buffer): void {
+    const { control, fds, written, batchSockets } = this;
     // This thread takes its own share.
-    const share = Math.ceil(count / (this.threads + 1));
-    const bytes = this.frame.subarray(0, frame.length);
-    for (let i = 0; i < share && i < count; i++) written[i] = writeOnce(fds[i], bytes);
+    let share = count;
+    if (this.threads > 0) {
+      control[COUNT] = count;
+      control[LENGTH] = frame.length;
+      Atomics.store(control, DONE, 0);
+      Atomics.add(control, GENERATION, 1);
+      Atomics.notify(control, GENERATION);
+      share = Math.ceil(count / (this.threads + 1));
+    }
+    for (let i = 0; i < share && i < count; i++) written[i] = writeOnce(fds[i], frame);
+    if (this.threads > 0) this.awaitHelpers();
+    for (let i = 0; i < count; i++) {
+      const n = written[i];
+      if (n === frame.length) continue;
+      socketOf(batchSockets[i]).write(n > 0 ? frame.subarray(n) : frame);
+    }
+  }
+
+  private awaitHelpers(): void {
+    const { control } = this;
     const deadline = Date.now() + WAIT_MS;
     for (let done = Atomics.load(control, DONE); done < this.threads;) {
       if (Date.now() > deadline) {
@@ -112,11 +135,6 @@ export class SocketWriters {
       }
       Atomics.wait(control, DONE, done, WAIT_MS);
       done = Atomics.load(control, DONE);
-    }
-    for (let i = 0; i < count; i++) {
-      const n = written[i];
-      if (n === frame.length) continue;
-      socketOf(sockets[i]).write(n > 0 ? frame.subarray(n) : frame);
     }
   }
 }

@@ -55,7 +55,8 @@ const until = async (test: () => boolean, ms = 3000) => {
 };
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
-describe('fan-out through the helper threads', () => {
+// Written straight onto the sockets by the calling thread alone, and with helper threads beside it.
+describe.each([0, 2])('fan-out written directly with %i helper threads', (writerThreads) => {
   let server: Server;
   let hub: Hub;
   let port: number;
@@ -63,8 +64,8 @@ describe('fan-out through the helper threads', () => {
 
   beforeAll(async () => {
     server = createServer();
-    // Every event goes through the threads, however few its recipients.
-    hub = new Hub({ key: KEY, secret: SECRET, writerThreads: 2, parallelFrom: 1 });
+    // Every event is written directly, however few its recipients.
+    hub = new Hub({ key: KEY, secret: SECRET, writerThreads, directFrom: 1 });
     hub.attach(server);
     port = await listen(server);
     // More peers than threads, so that each thread and the calling one have a share.
@@ -105,7 +106,7 @@ describe('fan-out through the helper threads', () => {
     peers.forEach((p) => p.received.splice(0));
   });
 
-  it('closes the connections of an ended session with 4009 while the threads run', async () => {
+  it('closes the connections of an ended session with 4009 meanwhile', async () => {
     const [ended, kept] = await Promise.all([peer(port), peer(port)]);
     hub.grant(ended.socketId, 7, 'hash-ended');
     hub.grant(kept.socketId, 7, 'hash-kept');
