@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonCard, IonIcon } from '@ionic/angular';
 import { TranslatePipe, _ } from '@ngx-translate/core';
-import { chatbubblesOutline, chevronForwardOutline } from 'ionicons/icons';
 import type { Post } from '../../core/records';
 import { ViewAvatarCircularComponent } from '../view-avatar-circular.component';
 import { CardSkeletonComponent } from './card-skeleton.component';
@@ -14,14 +12,7 @@ import { CardSkeletonComponent } from './card-skeleton.component';
 @Component({
   selector: 'app-card-post',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CardSkeletonComponent,
-    IonCard,
-    IonIcon,
-    RouterLink,
-    TranslatePipe,
-    ViewAvatarCircularComponent,
-  ],
+  imports: [CardSkeletonComponent, RouterLink, TranslatePipe, ViewAvatarCircularComponent],
   templateUrl: './card-post.component.html',
   styleUrl: './card-post.component.scss',
 })
@@ -29,8 +20,6 @@ export class CardPostComponent {
   readonly post = input<Post | null>(null);
   readonly showUser = input(true);
   readonly showGroup = input(true);
-
-  protected readonly icons = { comments: chatbubblesOutline, chevron: chevronForwardOutline };
 
   /** The author heads the card only when there is one to show. */
   protected readonly byAuthor = computed(() => this.showUser() && Boolean(this.post()?.user));

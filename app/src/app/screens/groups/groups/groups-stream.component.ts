@@ -86,7 +86,7 @@ export function estimatePostCardHeight(post: Post, width: number): number {
     }
     /* Cards stacked in a column share the space between them, as their margins did when they
        met: each keeps the one above it only. */
-    .posts > li ::ng-deep ion-card {
+    .posts > li ::ng-deep .post-card {
       margin-bottom: 0;
     }
   `,
