@@ -22,6 +22,7 @@ export class SocketWriters {
   private readonly frame: Uint8Array;
   /** The sockets of the batch being written, by their place in `fds`. */
   private readonly batchSockets: WebSocket[] = [];
+  private readonly fdOf = new WeakMap<Handle, number | undefined>();
   private readonly workers: Worker[] = [];
   private ready = 0;
   private stopped = false;
@@ -40,8 +41,6 @@ export class SocketWriters {
           fds: this.fds,
           written: this.written,
           frame: this.frame,
-          part: index + 1,
-          parts: threads + 1,
         },
         stdout: false,
         stderr: false,
@@ -74,7 +73,7 @@ export class SocketWriters {
     let count = 0;
     for (const ws of sockets) {
       // A socket with queued bytes gets its frame behind them.
-      const fd = ws.bufferedAmount > 0 ? null : descriptor(ws);
+      const fd = ws.bufferedAmount > 0 ? null : this.descriptor(ws);
       if (fd === null) {
         ws.send(payload, TEXT);
         continue;
@@ -91,6 +90,22 @@ export class SocketWriters {
     batchSockets.length = 0;
   }
 
+  /**
+   * The file descriptor of an open websocket's plain TCP connection, or null. Asking the handle
+   * for it is a call into the runtime; it stays the same while the handle lives.
+   */
+  private descriptor(ws: WebSocket): number | null {
+    if (ws.readyState !== WebSocket.OPEN) return null;
+    const socket = socketOf(ws);
+    // Encrypted connections carry more than the frame: they are never written directly.
+    if (!socket || 'encrypted' in socket) return null;
+    const handle = socket._handle;
+    if (!handle) return null;
+    let fd = this.fdOf.get(handle);
+    if (fd === undefined) this.fdOf.set(handle, (fd = handle.fd));
+    return typeof fd === 'number' && fd >= 0 ? fd : null;
+  }
+
   /** Stops the threads; frames go the ordinary way from then on. */
   async close(): Promise<void> {
     this.stopped = true;
@@ -104,18 +119,17 @@ export class SocketWriters {
   /** Writes the frame to the first `count` sockets of the batch. */
   private batch(count: number, frame: Buffer): void {
     const { control, fds, written, batchSockets } = this;
-    // This thread takes its own share.
-    let share = count;
+    control[COUNT] = count;
+    control[LENGTH] = frame.length;
+    control[NEXT] = 0;
     if (this.threads > 0) {
-      control[COUNT] = count;
-      control[LENGTH] = frame.length;
       Atomics.store(control, DONE, 0);
       Atomics.add(control, GENERATION, 1);
       Atomics.notify(control, GENERATION);
-      share = Math.ceil(count / (this.threads + 1));
     }
-    for (let i = 0; i < share && i < count; i++) written[i] = writeOnce(fds[i], frame);
-    if (this.threads > 0) this.awaitHelpers();
+    // This thread writes beside the helpers, taking the sockets none has taken yet.
+    writeClaimed(control, fds, written, frame, writeSync);
+    if (this.threads > 0) this.awaitHelpers(count);
     for (let i = 0; i < count; i++) {
       const n = written[i];
       if (n === frame.length) continue;
@@ -123,18 +137,32 @@ export class SocketWriters {
     }
   }
 
-  private awaitHelpers(): void {
+  private awaitHelpers(count: number): void {
     const { control } = this;
     const deadline = Date.now() + WAIT_MS;
     for (let done = Atomics.load(control, DONE); done < this.threads;) {
-      if (Date.now() > deadline) {
-        // A helper that stopped answering is not used again; what it left goes out below.
-        this.stopped = true;
-        this.log?.error({ waited: WAIT_MS }, 'socket writer threads did not finish');
-        break;
-      }
+      if (Date.now() > deadline) return this.takeOver(count);
       Atomics.wait(control, DONE, done, WAIT_MS);
       done = Atomics.load(control, DONE);
+    }
+  }
+
+  /**
+   * A helper that stopped answering is not used again. The sockets it has not reached are taken
+   * from it (it skips them should it wake up), so that they go out the ordinary way and nothing
+   * is written to a descriptor once this thread has moved on; a write it is in the middle of is
+   * waited for.
+   */
+  private takeOver(count: number): void {
+    this.stopped = true;
+    this.log?.error({ waited: WAIT_MS }, 'socket writer threads did not finish');
+    const { written } = this;
+    const deadline = Date.now() + WAIT_MS;
+    for (let i = 0; i < count; i++) {
+      if (Atomics.compareExchange(written, i, NOT_TRIED, FAILED) !== BUSY) continue;
+      while (Atomics.load(written, i) === BUSY && Date.now() < deadline)
+        Atomics.wait(this.control, STOP, 0, 1);
+      Atomics.compareExchange(written, i, BUSY, FAILED);
     }
   }
 }
@@ -146,65 +174,87 @@ export const TEXT = { binary: false } as const;
 const MAX_FRAME = 64 * 1024;
 /** Sockets per round of the threads. */
 const BATCH = 8192;
+/** Sockets a thread takes at a time: whoever is free takes the next ones. */
+const CHUNK = 32;
 /** How long the calling thread waits for the helpers before it takes over (ms). */
 const WAIT_MS = 2000;
+// What `written` holds for a socket besides the bytes written.
 const NOT_TRIED = -2;
 const FAILED = -1;
+const BUSY = -3;
 // Slots of the control block.
 const GENERATION = 0;
 const COUNT = 1;
 const LENGTH = 2;
 const DONE = 3;
 const STOP = 4;
-const SLOTS = 5;
+const NEXT = 5;
+const SLOTS = 6;
 
-/** Bytes written, or FAILED when none could be (would block, connection reset). */
-function writeOnce(fd: number, bytes: Uint8Array): number {
-  try {
-    return writeSync(fd, bytes);
-  } catch {
-    return FAILED;
+/**
+ * The writing loop of every thread: takes the next sockets none has taken yet, a few at a time,
+ * and writes the frame to each it still finds untried. Its result per socket: bytes written, or
+ * FAILED when none could be (would block, connection reset). One source for the calling thread
+ * and the helpers.
+ */
+const WRITE_CLAIMED = `
+const count = control[${COUNT}];
+for (
+  let start = Atomics.add(control, ${NEXT}, ${CHUNK});
+  start < count;
+  start = Atomics.add(control, ${NEXT}, ${CHUNK})
+) {
+  const end = Math.min(start + ${CHUNK}, count);
+  for (let i = start; i < end; i++) {
+    if (Atomics.compareExchange(written, i, ${NOT_TRIED}, ${BUSY}) !== ${NOT_TRIED}) continue;
+    let n;
+    try {
+      n = writeSync(fds[i], bytes);
+    } catch {
+      n = ${FAILED};
+    }
+    Atomics.store(written, i, n);
   }
 }
+`;
+
+// The source is this file's own constant text.
+const writeClaimed = new Function(
+  'control',
+  'fds',
+  'written',
+  'bytes',
+  'writeSync',
+  WRITE_CLAIMED,
+) as (
+  control: Int32Array,
+  fds: Int32Array,
+  written: Int32Array,
+  bytes: Uint8Array,
+  write: typeof writeSync,
+) => void;
 
 const HELPER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { writeSync } = require('node:fs');
-const { control, fds, written, frame, part, parts } = workerData;
+const { control, fds, written, frame } = workerData;
+const writeClaimed = new Function('control', 'fds', 'written', 'bytes', 'writeSync', ${JSON.stringify(WRITE_CLAIMED)});
 let generation = Atomics.load(control, ${GENERATION});
 parentPort.postMessage('ready');
 for (;;) {
   Atomics.wait(control, ${GENERATION}, generation);
   generation = Atomics.load(control, ${GENERATION});
   if (Atomics.load(control, ${STOP})) break;
-  const count = control[${COUNT}];
-  const bytes = frame.subarray(0, control[${LENGTH}]);
-  const share = Math.ceil(count / parts);
-  for (let i = part * share; i < (part + 1) * share && i < count; i++) {
-    try {
-      written[i] = writeSync(fds[i], bytes);
-    } catch {
-      written[i] = ${FAILED};
-    }
-  }
+  writeClaimed(control, fds, written, frame.subarray(0, control[${LENGTH}]), writeSync);
   Atomics.add(control, ${DONE}, 1);
   Atomics.notify(control, ${DONE});
 }
 `;
 
-type RawSocket = import('node:net').Socket & { _handle?: { fd?: number } };
+type Handle = { fd?: number };
+type RawSocket = import('node:net').Socket & { _handle?: Handle | null };
 
 const socketOf = (ws: WebSocket) => (ws as unknown as { _socket: RawSocket })._socket;
-
-/** The file descriptor of an open websocket's plain TCP connection, or null. */
-function descriptor(ws: WebSocket): number | null {
-  if (ws.readyState !== WebSocket.OPEN) return null;
-  const socket = socketOf(ws);
-  // Encrypted connections carry more than the frame: they are never written directly.
-  if (!socket || 'encrypted' in socket) return null;
-  const fd = socket._handle?.fd;
-  return typeof fd === 'number' && fd >= 0 ? fd : null;
-}
 
 /** An unmasked, final text frame (the server side of the websocket protocol). */
 export function textFrame(payload: Buffer): Buffer {
