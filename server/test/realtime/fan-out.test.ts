@@ -68,8 +68,9 @@ describe.each([0, 2])('fan-out written directly with %i helper threads', (writer
     hub = new Hub({ key: KEY, secret: SECRET, writerThreads, directFrom: 1 });
     hub.attach(server);
     port = await listen(server);
-    // More peers than threads, so that each thread and the calling one have a share.
-    peers = await Promise.all(Array.from({ length: 7 }, () => peer(port)));
+    // Peers enough for several of the few sockets a thread takes at a time, so that the helpers
+    // have their share.
+    peers = await Promise.all(Array.from({ length: 100 }, () => peer(port)));
     // The threads start with the first connection.
     await settle();
   });
