@@ -50,7 +50,13 @@ export class SocketWriters {
         this.stopped = true;
         log?.error({ err }, 'socket writer thread failed');
       });
-      worker.once('exit', () => this.workers.splice(this.workers.indexOf(worker), 1));
+      worker.once('exit', (code) => {
+        this.workers.splice(this.workers.indexOf(worker), 1);
+        // A helper that has ended cannot take its part: the writing is left to the ordinary way
+        // rather than to the calling thread's wait for it.
+        if (!this.stopped) log?.error({ code }, 'socket writer thread ended');
+        this.stopped = true;
+      });
       worker.unref();
       this.workers.push(worker);
     }

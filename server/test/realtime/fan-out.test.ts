@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import type { Worker } from 'node:worker_threads';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -136,15 +137,43 @@ describe('socket writers', () => {
     },
   );
 
-  it('keeps the order and loses nothing when a peer stops reading and its buffers fill', async () => {
+  /** A plain websocket server's side of one connection, and the texts its client receives. */
+  async function connection() {
     const server = createServer();
-    const wss = new (await import('ws')).WebSocketServer({ server });
+    const wss = new wsModule.WebSocketServer({ server });
     const port = await listen(server);
     const accepted = new Promise<WebSocket>((resolve) => wss.once('connection', resolve));
     const client = new WebSocket(`ws://127.0.0.1:${port}`);
     const texts: string[] = [];
     client.on('message', (raw) => texts.push(raw.toString()));
     const ws = await accepted;
+    const end = async () => {
+      client.close();
+      await new Promise((resolve) => wss.close(resolve));
+      await new Promise((resolve) => server.close(resolve));
+    };
+    return { ws, client, texts, end };
+  }
+
+  it('leaves the writing to the ordinary way once a helper thread has ended', async () => {
+    const { ws, texts, end } = await connection();
+    const errors: string[] = [];
+    const writers = new SocketWriters(1, { error: (_obj, msg) => errors.push(msg) });
+    expect(await until(() => writers.usable)).toBe(true);
+
+    await (writers as unknown as { workers: Worker[] }).workers[0].terminate();
+    expect(await until(() => !writers.usable)).toBe(true);
+    writers.send([ws], Buffer.from('after'));
+    expect(await until(() => texts.length === 1)).toBe(true);
+    expect(texts).toEqual(['after']);
+    expect(errors).toEqual(['socket writer thread ended']);
+
+    await writers.close();
+    await end();
+  });
+
+  it('keeps the order and loses nothing when a peer stops reading and its buffers fill', async () => {
+    const { ws, client, texts, end } = await connection();
     const writers = new SocketWriters(1);
     expect(await until(() => writers.usable)).toBe(true);
 
@@ -160,10 +189,8 @@ describe('socket writers', () => {
     expect(texts.map((t) => Number(t.slice(0, 4)))).toEqual([...Array(count).keys()]);
     expect(texts.every((t) => t.length === 60_004)).toBe(true);
 
-    client.close();
     await writers.close();
     expect(writers.usable).toBe(false);
-    await new Promise((resolve) => wss.close(resolve));
-    await new Promise((resolve) => server.close(resolve));
+    await end();
   });
 });
