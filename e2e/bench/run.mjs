@@ -4,10 +4,10 @@
 //   3. the list requests of the chats tab opened by a signed-in member: each list once;
 //   4. Lighthouse (mobile, 5 runs, median) on the start and login screens and, signed in through
 //      the stored session, on the chats tab, when LIGHTHOUSE=1 (fetches lighthouse@12.2.3 through
-//      npx on first use).
+//      npx on first use). 3 and 4 use the deployment's settings (`production` true).
 // Every figure is printed against its goal; all are written to e2e/artifacts/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -273,13 +273,30 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const SIGNED_IN = new Set(['/tabs/chats']);
 
 /**
+ * The built app as a deployment serves it: a copy whose settings file says `production` (the
+ * committed file is the local default, with development checks on and no update worker).
+ */
+function deployedBuild(dist) {
+  const copy = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  cpSync(dist, copy, { recursive: true });
+  const file = join(copy, 'assets/settings/environment.json');
+  const settings = JSON.parse(readFileSync(file, 'utf8'));
+  writeFileSync(file, JSON.stringify({ ...settings, production: true }, null, 2));
+  return { dist: copy, cleanup: () => rmSync(copy, { recursive: true, force: true }) };
+}
+
+/**
  * The list requests of the chats tab, and with LIGHTHOUSE=1 the three screens, five runs each,
- * taken in turns so that a busy moment hits all.
+ * taken in turns so that a busy moment hits all; served with the deployment's settings.
  */
 async function signedInAndLighthouse(chromePath) {
+  const app = deployedBuild(APP_DIST);
   const service = await startService({
     output: join(artifacts, 'bench-service.log'),
-    env: TEST_SERVICE_ENV,
+    env: { ...TEST_SERVICE_ENV, APP_DIST: app.dist },
+  }).catch((error) => {
+    app.cleanup();
+    throw error;
   });
   let member;
   try {
@@ -317,6 +334,7 @@ async function signedInAndLighthouse(chromePath) {
   } finally {
     await member?.close();
     await service.stop();
+    app.cleanup();
   }
 }
 

@@ -47,12 +47,15 @@ describe('AfterFirstScreenPreloading', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(loaded).toEqual([]);
     broken.dispatchEvent(new Event('error'));
+    // Each in an idle moment of its own (here a macrotask: the test's window has no idle callbacks).
     await vi.advanceTimersByTimeAsync(0);
+    expect(loaded).toEqual(['groups']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual(['groups', 'map']);
     // Later screens do not wait for their own pictures.
     loadingPicture();
     preload('tags');
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual(['groups', 'map', 'tags']);
   });
 

@@ -9,6 +9,7 @@ import {
 } from '@angular/router';
 import { type Observable, filter, firstValueFrom, from, switchMap } from 'rxjs';
 import { ProgressService } from '../core/api';
+import { IdleTurns } from './idle-turns';
 
 /** Longest wait for the first screen before what can wait is fetched anyway. */
 export const FIRST_SCREEN_WAIT_MS = 10_000;
@@ -67,12 +68,16 @@ export class FirstScreen {
   }
 }
 
-/** Fetches the remaining screen modules in the background once the first screen is shown. */
+/**
+ * Fetches the remaining screen modules in the background once the first screen is shown, each
+ * started in an idle moment of its own.
+ */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
+  private readonly turns = inject(IdleTurns);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.firstScreen.whenShown()).pipe(switchMap(load));
+    return from(this.firstScreen.whenShown().then(() => this.turns.next())).pipe(switchMap(load));
   }
 }

@@ -23,7 +23,7 @@ function open() {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const button = () =>
-    fixture.nativeElement.querySelector('ion-button') as HTMLElement & { disabled: boolean };
+    fixture.nativeElement.querySelector('button[type="submit"]') as HTMLButtonElement;
   return {
     fixture,
     page,
@@ -108,9 +108,9 @@ describe('LoginPage submission', () => {
       .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     http.expectNone('/v2/login');
 
-    const input = document.createElement('input');
-    element.querySelector('form')!.appendChild(input);
-    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    element
+      .querySelector('input[type="password"]')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     http.expectOne('/v2/login');
   });
 });

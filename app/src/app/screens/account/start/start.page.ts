@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
 import { collagePairs } from './collage';
 
@@ -10,7 +8,7 @@ import { collagePairs } from './collage';
 @Component({
   selector: 'app-start',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonRouterLink, RouterLink, TranslatePipe],
+  imports: [IonContent, RouterLink, TranslatePipe],
   templateUrl: './start.page.html',
   styleUrl: './start.page.scss',
 })
