@@ -4,24 +4,17 @@
 // the address and the device language; the app removes it once its
 // own screen is on display (shell/first-paint.ts). Run after `ng build`; keeps the update
 // worker's hash of index.html current.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import {
+  APP as app,
+  LANGUAGES,
+  addToPage,
+  escapeHtml,
+  translate,
+} from './lib/first-paint-page.mjs';
 
-const app = fileURLToPath(new URL('..', import.meta.url));
 const output = process.argv[2] ?? `${app}dist/app/browser`;
-const LANGUAGES = ['de', 'en', 'fr'];
-const tables = Object.fromEntries(
-  LANGUAGES.filter((lang) => lang !== 'de').map((lang) => [
-    lang,
-    JSON.parse(readFileSync(`${app}public/assets/i18n/${lang}.json`, 'utf8')),
-  ]),
-);
-
-const escape = (text) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-/** The German text is the key; a missing entry shows the key, as the app's translation does. */
-const t = (lang) => (key) => escape(lang === 'de' ? key : (tables[lang][key] ?? key));
+const t = (lang) => (key) => escapeHtml(translate(lang, key));
 
 /** The collage's layout rows [top, left, size, wide size] as the start screen declares them. */
 function collageLayout() {
@@ -111,20 +104,9 @@ function firstScreens() {
 }
 
 const SCRIPT = 'first-paint.js';
-const index = `${output}/index.html`;
-const html = readFileSync(index, 'utf8');
-if (!html.includes('id="first-paint-start-de"')) {
-  const rendered = html.replace(/<body>/, `<body>${firstScreens()}`);
-  writeFileSync(index, rendered);
-  writeFileSync(`${output}/${SCRIPT}`, CHOOSE);
-  const ngsw = `${output}/ngsw.json`;
-  if (existsSync(ngsw)) {
-    const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-    const sha1 = (text) => createHash('sha1').update(text).digest('hex');
-    manifest.hashTable['/index.html'] = sha1(rendered);
-    // Cached with the app shell, so an offline start paints its first screen too.
-    manifest.hashTable[`/${SCRIPT}`] = sha1(CHOOSE);
-    manifest.assetGroups?.[0]?.urls.push(`/${SCRIPT}`);
-    writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
-  }
-}
+addToPage(output, {
+  marker: 'id="first-paint-start-de"',
+  markup: firstScreens(),
+  scriptFile: SCRIPT,
+  script: CHOOSE,
+});
