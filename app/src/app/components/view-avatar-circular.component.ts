@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 export const PLACEHOLDER_PORTRAIT = 'assets/images/placeholder-portrait.svg';
+
+/** The picture a round avatar shows: the placeholder portrait without an address, none for ''. */
+export function avatarSource(src: string | null | undefined): string | null {
+  return src === '' ? null : (src ?? PLACEHOLDER_PORTRAIT);
+}
 
 /** One round picture; the placeholder portrait when there is no address, nothing for an empty one. */
 @Component({
@@ -8,8 +13,8 @@ export const PLACEHOLDER_PORTRAIT = 'assets/images/placeholder-portrait.svg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'size()' },
   template: `
-    @if (src() !== '') {
-      <img [src]="src() ?? placeholder" alt="" />
+    @if (picture(); as picture) {
+      <img [src]="picture" alt="" />
     }
     <ng-content />
   `,
@@ -43,5 +48,5 @@ export const PLACEHOLDER_PORTRAIT = 'assets/images/placeholder-portrait.svg';
 export class ViewAvatarCircularComponent {
   readonly size = input('large');
   readonly src = input<string | null | undefined>(undefined);
-  protected readonly placeholder = PLACEHOLDER_PORTRAIT;
+  protected readonly picture = computed(() => avatarSource(this.src()));
 }

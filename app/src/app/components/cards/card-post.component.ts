@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 import { TranslatePipe, _ } from '@ngx-translate/core';
 import type { Post } from '../../core/records';
-import { ViewAvatarCircularComponent } from '../view-avatar-circular.component';
+import { avatarSource } from '../view-avatar-circular.component';
 import { CardSkeletonComponent } from './card-skeleton.component';
 
 /**
@@ -12,7 +12,7 @@ import { CardSkeletonComponent } from './card-skeleton.component';
 @Component({
   selector: 'app-card-post',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardSkeletonComponent, RouterLink, TranslatePipe, ViewAvatarCircularComponent],
+  imports: [CardSkeletonComponent, RouterLink, TranslatePipe],
   templateUrl: './card-post.component.html',
   styleUrl: './card-post.component.scss',
 })
@@ -24,19 +24,26 @@ export class CardPostComponent {
   /** The author heads the card only when there is one to show. */
   protected readonly byAuthor = computed(() => this.showUser() && Boolean(this.post()?.user));
 
-  protected readonly groupAvatar = computed(() => {
-    const group = this.post()?.group;
-    return group?.avatar_thumb !== '' && group?.avatar_thumb
-      ? group.avatar_thumb
-      : group?.image_thumb;
+  /** The author's picture, or the group's: its avatar unless that is empty, else its image. */
+  protected readonly picture = computed(() => {
+    const post = this.post();
+    if (this.byAuthor()) return avatarSource(post?.user?.avatar_thumb);
+    const group = post?.group;
+    return avatarSource(
+      group?.avatar_thumb !== '' && group?.avatar_thumb ? group.avatar_thumb : group?.image_thumb,
+    );
   });
 
   /** Stream cards name the author, dashboard cards the group; group lists name neither. */
   protected readonly personLine = computed(() => {
     const post = this.post();
     if (!post?.user) return null;
-    if (!this.showUser()) return { image: post.user.avatar_thumb, name: post.user.firstname };
-    if (this.showGroup()) return { image: post.group.image_thumb, name: post.group.title };
+    if (!this.showUser()) {
+      return { image: avatarSource(post.user.avatar_thumb), name: post.user.firstname };
+    }
+    if (this.showGroup()) {
+      return { image: avatarSource(post.group.image_thumb), name: post.group.title };
+    }
     return null;
   });
 

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { mockGroup, mockPost, mockUser } from '../../core/records/testing';
 import { CardGroupComponent } from './card-group.component';
+import { PLACEHOLDER_PORTRAIT } from '../view-avatar-circular.component';
 import { CardPostComponent } from './card-post.component';
 
 function render<T>(component: Type<T>, inputs: Record<string, unknown>) {
@@ -62,6 +63,31 @@ describe('post card', () => {
   it('falls back to the group picture when the group has no avatar', () => {
     const { el } = render(CardPostComponent, { post, showUser: false });
     expect(el.querySelector('.picture img')?.getAttribute('src')).toBe('/g.jpg');
+  });
+
+  // The round pictures: the placeholder portrait without an address, no picture for ''.
+  it.each([
+    [
+      'the group avatar',
+      { showUser: false },
+      { avatar_thumb: '/a.jpg' },
+      {},
+      '/a.jpg',
+      '/anna.jpg',
+    ],
+    ['an author without a picture', {}, {}, { avatar_thumb: null }, PLACEHOLDER_PORTRAIT, '/g.jpg'],
+    ['an empty author picture', {}, {}, { avatar_thumb: '' }, null, '/g.jpg'],
+    ['an empty group image', {}, { image_thumb: '' }, {}, '/anna.jpg', null],
+  ])('shows %s', (_, inputs, groupFields, userFields, picture, personPicture) => {
+    const record = {
+      ...post,
+      group: { ...group, ...groupFields },
+      user: { ...author, ...userFields },
+    };
+    const { el } = render(CardPostComponent, { post: record, ...inputs });
+    expect(el.querySelector('.picture img')?.getAttribute('src') ?? null).toBe(picture);
+    expect(el.querySelector('.person img')?.getAttribute('src') ?? null).toBe(personPicture);
+    expect(el.querySelectorAll('.picture, .person .avatar').length).toBe(2);
   });
 
   it.each([
