@@ -62,16 +62,29 @@ describe('comments on a post', () => {
         await comment(b.page, 'Wie war Eure erste Woche?').waitFor();
         await comment(a.page, 'Wie war Eure erste Woche?').waitFor();
 
-        const reply = b.page.locator('app-view-comment .replies app-comment-form');
-        await reply.locator('textarea').fill('Bei mir anstrengend, aber gut.');
-        await reply.getByRole('button', { name: 'Senden' }).click();
+        // The reply form opens from its button with the cursor in it, and closes once sent.
+        const thread = b.page.locator('app-post-comments app-view-comment').first();
+        const answer = thread.getByRole('button', { name: 'Antworten' });
+        await answer.click();
+        const replyArea = thread.locator('.replies app-comment-form textarea');
+        await b.page.waitForFunction(
+          () => document.activeElement?.matches('.replies app-comment-form textarea') === true,
+        );
+        assert.equal(await answer.getAttribute('aria-expanded'), 'true');
+        await scanScreen(b.page);
+        await replyArea.fill('Bei mir anstrengend, aber gut.');
+        await thread.locator('.replies').getByRole('button', { name: 'Senden' }).click();
         await comment(b.page, 'Bei mir anstrengend, aber gut.').waitFor();
+        await replyArea.waitFor({ state: 'detached' });
+        await b.page.waitForFunction(
+          () => document.activeElement?.matches('app-view-comment .reply-toggle') === true,
+        );
         await comment(a.page, 'Bei mir anstrengend, aber gut.').waitFor();
         assert.equal(await comment(b.page, 'Wie war Eure erste Woche?').count(), 1, 'no duplicate');
         await scanScreen(b.page);
 
         await b.page
-          .locator('app-view-comment .replies .entry', { hasText: 'Bei mir anstrengend' })
+          .locator('app-view-comment .entry.reply', { hasText: 'Bei mir anstrengend' })
           .getByRole('button', { name: 'Kommentar löschen' })
           .click();
         const confirm = b.page.locator('ion-alert', { hasText: 'Kommentar wirklich löschen?' });
@@ -119,6 +132,7 @@ describe('a long thread', () => {
 
         // A reply begun under the newest comment stays while the member scrolls on.
         const newest = rows.filter({ hasText: 'Kommentar 25' });
+        await newest.getByRole('button', { name: 'Antworten' }).click();
         await newest.locator('.replies textarea').fill('Danke Dir!');
         await scrollToEnd(page, 'app-post');
         await page.waitForFunction(
@@ -128,6 +142,13 @@ describe('a long thread', () => {
         await comment(page, /^Kommentar 1$/).waitFor();
         assert.equal(await newest.locator('.replies textarea').inputValue(), 'Danke Dir!');
         await scanScreen(page);
+
+        // Left for another comment, it is built anew on the way back, the reply still in it.
+        const oldest = page.locator('.content', { hasText: /^Kommentar 1$/ });
+        await rows.filter({ has: oldest }).locator('a').first().focus();
+        await newest.waitFor({ state: 'detached' });
+        await page.locator('app-post ion-content').evaluate((content) => content.scrollToTop(0));
+        assert.equal(await newest.locator('.replies textarea').inputValue(), 'Danke Dir!');
       } finally {
         await own.close();
       }

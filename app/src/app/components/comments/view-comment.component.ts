@@ -1,35 +1,44 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
-import { IonButton, IonIcon } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { trashOutline } from 'ionicons/icons';
 import type { Comment, User } from '../../core/records';
-import { ViewAvatarCircularComponent } from '../view-avatar-circular.component';
+import { fullName } from '../user-name';
+import { PLACEHOLDER_PORTRAIT } from '../view-avatar-circular.component';
 import { type CommentForm, CommentFormComponent } from './comment-form.component';
+import { OutlineIconComponent } from './outline-icon.component';
+import { ReplyDrafts } from './reply-drafts';
 
 export interface CommentAnswer {
   comment: Comment;
   text: string;
 }
 
-/** A comment with its author, and when threaded its replies and a form to reply. */
+/**
+ * A comment with its author, and when threaded its replies and a button that opens a form to
+ * reply. Long threads build comments as they scroll into view, so each is made of plain
+ * elements and the form is built only when a member replies.
+ */
 @Component({
   selector: 'app-view-comment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CommentFormComponent,
-    NgTemplateOutlet,
-    IonButton,
-    IonIcon,
-    RouterLink,
-    TranslatePipe,
-    ViewAvatarCircularComponent,
-  ],
+  imports: [CommentFormComponent, OutlineIconComponent, TranslatePipe],
   templateUrl: './view-comment.component.html',
   styleUrl: './view-comment.component.scss',
 })
 export class ViewCommentComponent {
+  private readonly router = inject(Router);
+  private readonly drafts = inject(ReplyDrafts, { optional: true }) ?? new ReplyDrafts();
   readonly comment = input.required<Comment>();
   /** The current member; the author's rights come with each comment's `can`. */
   readonly user = input<User | null>(null);
@@ -37,14 +46,77 @@ export class ViewCommentComponent {
   readonly delete = output<Comment>();
   readonly answer = output<CommentAnswer>();
 
-  protected readonly trashIcon = trashOutline;
+  /** The comment, then its replies when threaded. */
+  protected readonly entries = computed(() => {
+    const comment = this.comment();
+    return this.threading() ? [comment, ...(comment.comments ?? [])] : [comment];
+  });
+  protected readonly authorId = computed(() => `comment-${this.comment().id}-author`);
+  protected readonly replying = computed(() => this.drafts.isOpen(this.comment().id));
+  private readonly toggle = viewChild<ElementRef<HTMLButtonElement>>('toggle');
+  private readonly replyForm = viewChild(CommentFormComponent);
+  /** Set when the member opens the form here, not when a rebuilt comment shows it again. */
+  private focusForm = false;
+
+  constructor() {
+    // The form shows what was written in it before, also after the comment was built anew.
+    afterRenderEffect((onCleanup) => {
+      const form = this.replyForm();
+      if (!form) return;
+      const id = untracked(this.comment).id;
+      form.restore(this.drafts.text(id));
+      if (this.focusForm) form.focus();
+      this.focusForm = false;
+      const writing = form.form.valueChanges.subscribe(({ content }) =>
+        this.drafts.write(id, content ?? ''),
+      );
+      onCleanup(() => writing.unsubscribe());
+    });
+  }
 
   protected name(author: User): string {
-    return [author.title, author.firstname, author.lastname].filter(Boolean).join(' ');
+    return fullName(author);
+  }
+
+  /** The author's small picture: none for an empty address, the placeholder for a missing one. */
+  protected avatar(author: Partial<Pick<User, 'avatar_thumb'>>): string | null {
+    const thumb = author.avatar_thumb;
+    return thumb === '' ? null : (thumb ?? PLACEHOLDER_PORTRAIT);
+  }
+
+  protected profilePath(author: User): string {
+    return `/user/${encodeURIComponent(author.uuid)}`;
+  }
+
+  /** Opens the profile inside the app; a click with a modifier key is left to the browser. */
+  protected openProfile(event: MouseEvent, author: User): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    void this.router.navigate(['/user', author.uuid]);
+  }
+
+  protected toggleReply(): void {
+    const id = this.comment().id;
+    if (this.drafts.isOpen(id)) {
+      this.drafts.close(id);
+    } else {
+      this.focusForm = true;
+      this.drafts.open(id);
+    }
+  }
+
+  protected closeReply(): void {
+    this.drafts.close(this.comment().id);
+    this.toggle()?.nativeElement.focus();
   }
 
   protected reply(form: CommentForm): void {
+    const id = this.comment().id;
     this.answer.emit({ comment: this.comment(), text: form.getRawValue().content });
     form.reset();
+    this.drafts.sent(id);
+    this.toggle()?.nativeElement.focus();
   }
 }

@@ -23,6 +23,7 @@ import {
   type CommentAnswer,
   type CommentForm,
   CommentFormComponent,
+  ReplyDrafts,
   ViewCommentComponent,
 } from '../../../components/comments';
 import { injectScreenList, textLines } from '../../../components/screen-list';
@@ -41,7 +42,7 @@ import {
 import { GroupsState } from '../../../store/groups/groups.state';
 import { injectDialogs } from '../dialogs';
 
-/** A first guess of a comment's height in px, with its replies and reply form, at `width`. */
+/** A first guess of a comment's height in px, with its replies and reply button, at `width`. */
 export function estimateCommentHeight(comment: Comment, width: number, threading: boolean): number {
   // An entry: the byline and padding, then the text beside the avatar (replies indented).
   const entry = (text: string, indent: number) =>
@@ -49,7 +50,7 @@ export function estimateCommentHeight(comment: Comment, width: number, threading
   let height = entry(comment.content ?? '', 0);
   if (threading) {
     for (const reply of comment.comments ?? []) height += entry(reply.content ?? '', 40);
-    height += 110;
+    height += 44;
   }
   return height;
 }
@@ -62,6 +63,7 @@ interface Completable {
 @Component({
   selector: 'app-post-comments',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReplyDrafts],
   imports: [
     CommentFormComponent,
     IonInfiniteScroll,
