@@ -11,6 +11,7 @@ import { chooseLanguage } from '../core/i18n';
 import { TrackingService } from '../services/tracking.service';
 import { setBackButtonText } from './back-button';
 import { deepLinkTarget } from './deep-link';
+import { nextTask } from './idle-turns';
 import { UpdateWorker } from './update-worker';
 
 export const BRAND_COLOR = '#df1583';
@@ -36,6 +37,11 @@ export class StartUp {
 
   async run(): Promise<void> {
     this.tracking.init();
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
+    });
+    // The rest in a task of its own: the root component's first rendering is long enough.
+    await nextTask();
     void this.startLiveServices();
     this.updates.startChecks();
     // Screen readers pronounce the page in the language its texts are shown in.
@@ -54,9 +60,6 @@ export class StartUp {
     if (this.statusBar.isAvailable()) {
       await this.statusBar.style(BRAND_COLOR).catch(ignore);
     }
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
-    });
     this.updates.offerUpdates();
   }
 

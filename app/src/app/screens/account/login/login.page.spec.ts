@@ -22,12 +22,31 @@ function open() {
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const button = () =>
-    fixture.nativeElement.querySelector('button[type="submit"]') as HTMLButtonElement;
+  const element = fixture.nativeElement as HTMLElement;
+  const button = () => element.querySelector('button[type="submit"]') as HTMLButtonElement;
+  const field = (name: string) =>
+    element.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+  const fields = () => [field('email'), field('password')];
+  /** The form as the member sees it: typing into the fields, locked or not. */
+  const form = {
+    setValue(entries: { email: string; password: string }) {
+      for (const input of fields()) {
+        input.value = entries[input.name as keyof typeof entries];
+        input.dispatchEvent(new Event('input'));
+      }
+    },
+    getRawValue: () => ({ email: field('email').value, password: field('password').value }),
+    get disabled() {
+      return fields().every((input) => input.disabled);
+    },
+    get enabled() {
+      return fields().every((input) => !input.disabled);
+    },
+  };
   return {
     fixture,
     page,
-    form: page['form'],
+    form,
     events,
     navigateRoot,
     button,
@@ -112,5 +131,17 @@ describe('LoginPage submission', () => {
       .querySelector('input[type="password"]')!
       .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     http.expectOne('/v2/login');
+  });
+
+  it('sends what the button submits once, leaving the browser on the page', () => {
+    const { form, http, fixture } = open();
+    form.setValue({ email: 'anna@example.org', password: 'secret1' });
+    const submission = new Event('submit', { cancelable: true });
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(submission);
+    expect(submission.defaultPrevented).toBe(true);
+    expect(http.expectOne('/v2/login').request.body).toEqual({
+      email: 'anna@example.org',
+      password: 'secret1',
+    });
   });
 });

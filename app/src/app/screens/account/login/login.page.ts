@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,7 +18,7 @@ import { Login } from '../../../store/app/app.actions';
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ReactiveFormsModule, RouterLink, TranslatePipe],
+  imports: [IonContent, RouterLink, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -21,30 +27,38 @@ export class LoginPage {
   private readonly nav = inject(NavController);
   private readonly tracking = inject(TrackingService);
 
-  protected readonly form = inject(NonNullableFormBuilder).group({
-    email: ['', Validators.email],
-    password: ['', Validators.required],
-  });
+  private readonly email = viewChild.required<ElementRef<HTMLInputElement>>('email');
+  private readonly password = viewChild.required<ElementRef<HTMLInputElement>>('password');
+  /** A request runs: the fields and the button are locked, the entries stay in the fields. */
   protected readonly busy = signal(false);
 
   submit(): void {
     // Enter in a field and the button both end here; a running request is not sent twice.
     if (this.busy()) return;
     this.tracking.logEvent('login_submit');
-    const params = this.form.getRawValue();
+    // Read from the fields themselves, so that entries a password manager filled in count too.
+    const params = {
+      email: this.email().nativeElement.value,
+      password: this.password().nativeElement.value,
+    };
     this.busy.set(true);
-    this.form.disable();
     this.store.dispatch(new Login(params)).subscribe({
       next: () => {
-        this.enable();
+        this.busy.set(false);
         this.tracking.logEvent('login_success');
         void this.nav.navigateRoot('/', { replaceUrl: true });
       },
       error: () => {
-        this.enable();
+        this.busy.set(false);
         this.tracking.logEvent('login_failed');
       },
     });
+  }
+
+  /** The page stays; the entries go to the service, not to an address. */
+  submitForm(event: Event): void {
+    event.preventDefault();
+    this.submit();
   }
 
   /** Enter in either field submits, once; the browser's own implicit submission is not relied on. */
@@ -53,10 +67,5 @@ export class LoginPage {
     if (!(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
     this.submit();
-  }
-
-  private enable(): void {
-    this.form.enable();
-    this.busy.set(false);
   }
 }
