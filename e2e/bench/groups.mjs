@@ -153,6 +153,10 @@ async function longStream(browser, baseUrl) {
     await reader.page.goto('/tabs/groups');
     const ok = reader.page.getByRole('button', { name: 'Ok, Verstanden!' });
     await ok.click({ timeout: 30_000 });
+    // A phone has no pointer resting over the list. The tap on the explanation leaves the mouse
+    // over the stream, where every scrolled frame would work out again which card is under it;
+    // it rests on the header instead, as it does for the post, which is opened without a tap.
+    await reader.page.mouse.move(0, 0);
     await reader.page.locator('app-groups .stream app-card-post').first().waitFor();
     const t0 = performance.now();
     const shown = await loadAll(

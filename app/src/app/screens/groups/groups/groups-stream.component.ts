@@ -11,28 +11,35 @@ import { CardPostComponent } from '../../../components/cards';
 import { injectScreenList, textLines } from '../../../components/screen-list';
 import type { Post } from '../../../core/records';
 
-/** Height in px of a line of the card's body text, and of its smaller lines. */
-const LINE_PX = 22;
-const SMALL_LINE_PX = 20;
-/** The card's margins and padding, its avatar column and the room for its chevron. */
+/** Height in px of a line of the card's text (14 px), and of its small lines (13 px). */
+const LINE_PX = 16;
+const SMALL_LINE_PX = 15;
+/** The card's text is smaller than the body text that `textLines` counts for: more fits a line. */
+const TEXT_SCALE = 8.5 / 7;
+/** The card's margin above and its padding; its margins, padding, avatar column and the room
+    for its chevron beside the text. */
 const CARD_FRAME_PX = 34;
-const TEXT_INSET_PX = 112;
+const TEXT_INSET_PX = 130;
 const GAP_PX = 4;
-/** A picture's height before it has loaded: most stream pictures are landscape. */
-const PICTURE_PX = 180;
+/** The person line's round picture, and the avatar column the text never gets shorter than. */
+const PERSON_PX = 30;
+const AVATAR_PX = 50;
 
 /** A first guess of a stream card's height in px at the list's `width`, before it is shown. */
 export function estimatePostCardHeight(post: Post, width: number): number {
   const text = Math.max(80, (width || 390) - TEXT_INSET_PX);
+  const lines = (value: string) => textLines(value, text * TEXT_SCALE);
   const parts = [LINE_PX];
   if (post.ago) parts.push(SMALL_LINE_PX);
-  if (post.title) parts.push(LINE_PX * textLines(post.title, text));
-  if (post.image_thumb) parts.push(Math.min(PICTURE_PX, text));
+  if (post.title) parts.push(LINE_PX * lines(post.title));
+  // Most stream pictures are landscape: until it has loaded, a picture is guessed at 16:9.
+  if (post.image_thumb) parts.push(Math.round((text * 9) / 16));
   const description = post.short_description || post.long_description;
-  if (description) parts.push(LINE_PX * textLines(description, text));
-  if (post.user) parts.push(SMALL_LINE_PX + 4);
+  if (description) parts.push(LINE_PX * lines(description));
+  if (post.user) parts.push(PERSON_PX);
   parts.push(SMALL_LINE_PX);
-  return CARD_FRAME_PX + parts.reduce((sum, part) => sum + part, 0) + GAP_PX * (parts.length - 1);
+  const column = parts.reduce((sum, part) => sum + part, 0) + GAP_PX * (parts.length - 1);
+  return CARD_FRAME_PX + Math.max(AVATAR_PX, column);
 }
 
 /**
