@@ -8,7 +8,7 @@ import {
   enableProdMode,
   provideAppInitializer,
 } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { provideRouter, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { RouteReuseStrategy } from '@angular/router';
@@ -19,6 +19,7 @@ import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
 import { AfterFirstScreenPreloading } from './after-first-screen';
 import { routes } from './app.routes';
+import { provideFirstNavigationAfterBootstrap } from './first-navigation';
 import { provideFirstPaintHandOver } from './first-paint';
 import { provideToolkit } from './toolkit';
 import { startSession } from './start-session';
@@ -36,7 +37,12 @@ export function appConfig(settings: Settings): ApplicationConfig {
       { provide: LOCALE_ID, useValue: FORMATTING_LOCALE },
       provideToolkit({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+      provideRouter(
+        routes,
+        withPreloading(AfterFirstScreenPreloading),
+        withDisabledInitialNavigation(),
+      ),
+      provideFirstNavigationAfterBootstrap(),
       provideFirstPaintHandOver(),
       provideHttpClient(withInterceptors([progressInterceptor])),
       provideTranslations(),
