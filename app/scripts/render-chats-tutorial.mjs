@@ -23,8 +23,9 @@ const TEXTS = {
 const DATABASE = 'luma';
 const TABLE = 'keyvalue';
 const KEY_PREFIX = 'lma::tutorial::';
-/** The longest the copy waits for the app's own explanation. */
+/** The longest the copy waits for the app's own explanation, and how often it looks for it. */
 const CHECK_LIMIT_MS = 20_000;
+const CHECK_EVERY_MS = 50;
 
 /** The flag's key as the app derives it from the translated title. */
 const slugify = (text) =>
@@ -89,7 +90,7 @@ var t=document.getElementById('first-paint-tutorial-'+l);var d=document.createEl
 d.appendChild(t.content.cloneNode(true));document.body.insertBefore(d,document.body.firstChild);
 var end=Date.now()+${CHECK_LIMIT_MS};var drop=function(){d.remove();};
 (function check(){if(own()){requestAnimationFrame(function(){requestAnimationFrame(drop);});return;}
-if(location.pathname.indexOf('/tabs/chats')!==0||Date.now()>end){drop();return;}requestAnimationFrame(check);})();}
+if(location.pathname.indexOf('/tabs/chats')!==0||Date.now()>end){drop();return;}setTimeout(check,${CHECK_EVERY_MS});})();}
 var open=indexedDB.open('${DATABASE}');
 open.onupgradeneeded=function(){open.transaction.abort();};
 open.onerror=function(){show();};

@@ -9,7 +9,7 @@ import { TabsPage } from './tabs.page';
 
 const member = mockUser({ id: 7, uuid: 'me' });
 
-function open(state: Record<string, Record<string, unknown>> = {}) {
+async function open(state: Record<string, Record<string, unknown>> = {}) {
   TestBed.configureTestingModule({ providers: provideStoreTesting() });
   const store = TestBed.inject(Store);
   const http = TestBed.inject(HttpTestingController);
@@ -20,6 +20,8 @@ function open(state: Record<string, Record<string, unknown>> = {}) {
   });
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
+  // The lists are asked for in a task after the first drawing.
+  await settle();
   return { fixture, store, http, element: fixture.nativeElement as HTMLElement };
 }
 
@@ -27,8 +29,8 @@ beforeAll(registerIcons);
 beforeEach(() => localStorage.clear());
 
 describe('TabsPage', () => {
-  it('asks for the eleven lists at once when it is created', () => {
-    const { http } = open();
+  it('asks for the eleven lists at once when it is created', async () => {
+    const { http } = await open();
     const asked = http
       .match(() => true)
       .map(({ request }) => `${request.method} ${request.urlWithParams.replace('/v2/', '')}`)
@@ -49,7 +51,7 @@ describe('TabsPage', () => {
   });
 
   it('survives lists that fail: the others still arrive', async () => {
-    const { http, store } = open();
+    const { http, store } = await open();
     for (const request of http.match(() => true)) {
       if (request.request.url.endsWith('profile')) {
         request.flush({ message: 'down' }, { status: 500, statusText: 'x' });
@@ -78,8 +80,8 @@ describe('TabsPage', () => {
     ],
   ])(
     'with %s shows the dot and badge accordingly',
-    (_, conversations, notifications, dot, badge) => {
-      const { element } = open({ app: { notifications }, chat: { conversations } });
+    async (_, conversations, notifications, dot, badge) => {
+      const { element } = await open({ app: { notifications }, chat: { conversations } });
       expect(element.querySelector('ion-tab-button[tab="chats"] ion-badge') !== null).toBe(dot);
       const count = element.querySelector('ion-tab-button[tab="profile"] ion-badge');
       expect(count?.firstChild?.textContent?.trim() ?? null).toBe(badge);

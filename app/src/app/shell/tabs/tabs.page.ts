@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,8 +29,12 @@ export class TabsPage {
 
   constructor() {
     registerIcons();
-    // Each failure has shown its toast already (a 401 ends on the start screen); the lists that
-    // did answer are in the store.
-    this.store.dispatch(tabLoadList()).subscribe({ error: () => undefined });
+    // Asked for in a task of its own, so that starting eleven requests does not lengthen the one
+    // that draws the first screen. Each failure has shown its toast already (a 401 ends on the
+    // start screen); the lists that did answer are in the store.
+    const start = setTimeout(() =>
+      this.store.dispatch(tabLoadList()).subscribe({ error: () => undefined }),
+    );
+    inject(DestroyRef).onDestroy(() => clearTimeout(start));
   }
 }

@@ -12,7 +12,7 @@ const me = mockUser({ id: 1 });
 const anna = mockUser({ id: 2, firstname: 'Anna' });
 const ben = mockUser({ id: 3, firstname: 'Ben' });
 
-function open(view: string | null, confirm = 'confirm', navigated = false) {
+async function open(view: string | null, confirm = 'confirm', navigated = false) {
   const asked: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -56,6 +56,9 @@ function open(view: string | null, confirm = 'confirm', navigated = false) {
   });
   const fixture = TestBed.createComponent(ChatsPage);
   fixture.detectChanges();
+  // The views come in a task after the header.
+  await settle();
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,
@@ -75,14 +78,14 @@ describe('ChatsPage views', () => {
     ['friends', '.friends'],
     ['favorites', '.favorites'],
     ['other', null],
-  ])('view %j shows %s', (view, list) => {
-    const { el } = open(view);
+  ])('view %j shows %s', async (view, list) => {
+    const { el } = await open(view);
     const shown = ['.conversations', '.friends', '.favorites'].filter((s) => el.querySelector(s));
     expect(shown).toEqual(list ? [list] : []);
   });
 
-  it('shows each conversation with the other party, preview and unread dot for my unread ones only', () => {
-    const { el } = open('chats');
+  it('shows each conversation with the other party, preview and unread dot for my unread ones only', async () => {
+    const { el } = await open('chats');
     const rows = [...el.querySelectorAll('.conversations ion-item')];
     expect(rows.map((row) => row.querySelector('h3')?.textContent)).toEqual(['Anna', 'Ben']);
     expect(rows[0].querySelector('.preview')?.textContent?.trim()).toBe('x'.repeat(75) + '...');
@@ -94,8 +97,8 @@ describe('ChatsPage views', () => {
   it.each([
     ['after a navigation, on each entry', true, [4, 4]],
     ['opened with the app, from the second entry on (the tab bar loads them)', false, [0, 4]],
-  ])('loads the four lists %s', (_, navigated, perEntry) => {
-    const { page, http } = open('chats', 'confirm', navigated);
+  ])('loads the four lists %s', async (_, navigated, perEntry) => {
+    const { page, http } = await open('chats', 'confirm', navigated);
     const loads = () => {
       page.ionViewWillEnter();
       const requests = http.match(() => true);
@@ -107,8 +110,8 @@ describe('ChatsPage views', () => {
     if (navigated) expect(first).toContain('/v2/profile/messages');
   });
 
-  it('remembers the view in the address', () => {
-    const { page } = open('chats');
+  it('remembers the view in the address', async () => {
+    const { page } = await open('chats');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     page.choose('favorites');
     expect(navigate).toHaveBeenCalledWith(
@@ -120,7 +123,7 @@ describe('ChatsPage views', () => {
 
 describe('ChatsPage answers', () => {
   it('asks before accepting, and the tap does not reach the member row', async () => {
-    const { el, asked, http, fixture } = open('friends');
+    const { el, asked, http, fixture } = await open('friends');
     expect(el.querySelector('.requests-badge')?.textContent).toBe('1');
     const row = el.querySelector('.requests app-item-user ion-item') as HTMLElement;
     const rowTap = vi.fn();
@@ -138,14 +141,14 @@ describe('ChatsPage answers', () => {
   });
 
   it('does nothing on "Abbrechen"', async () => {
-    const { el, http } = open('friends', 'cancel');
+    const { el, http } = await open('friends', 'cancel');
     (el.querySelector('[aria-label="Kontaktanfrage ablehnen"]') as HTMLElement).click();
     await settle();
     http.expectNone(() => true);
   });
 
   it('reloads the conversations only after a delete succeeded', async () => {
-    const { page, http, asked } = open('chats');
+    const { page, http, asked } = await open('chats');
     const sliding = { close: async () => true } as never;
     await page.remove(sliding, anna);
     expect(asked).toEqual(['Möchtest Du die Unterhaltung für Dich löschen?']);

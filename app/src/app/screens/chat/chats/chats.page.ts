@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -104,9 +111,17 @@ export class ChatsPage {
     );
   });
 
+  /**
+   * The views and their lists are drawn in a task after the one that draws the header (and the
+   * explanation), so that neither holds up a tap for long on a slow phone.
+   */
+  protected readonly listsShown = signal(false);
+
   constructor() {
     // `comments` is one of the app's own icon names; `user-friends` joins them here.
     addIcons({ checkmark, close, trash, 'user-friends': peopleOutline });
+    const show = setTimeout(() => this.listsShown.set(true));
+    inject(DestroyRef).onDestroy(() => clearTimeout(show));
   }
 
   /**
