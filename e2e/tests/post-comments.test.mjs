@@ -66,14 +66,16 @@ describe('comments on a post', () => {
         const thread = b.page.locator('app-post-comments app-view-comment').first();
         const answer = thread.getByRole('button', { name: 'Antworten' });
         await answer.click();
-        const replyArea = thread.locator('.replies app-comment-form textarea');
+        const replyArea = thread.locator('app-comment-form textarea');
         await b.page.waitForFunction(
-          () => document.activeElement?.matches('.replies app-comment-form textarea') === true,
+          () =>
+            document.activeElement?.matches('app-view-comment > app-comment-form textarea') ===
+            true,
         );
         assert.equal(await answer.getAttribute('aria-expanded'), 'true');
         await scanScreen(b.page);
         await replyArea.fill('Bei mir anstrengend, aber gut.');
-        await thread.locator('.replies').getByRole('button', { name: 'Senden' }).click();
+        await thread.locator('app-comment-form').getByRole('button', { name: 'Senden' }).click();
         await comment(b.page, 'Bei mir anstrengend, aber gut.').waitFor();
         await replyArea.waitFor({ state: 'detached' });
         await b.page.waitForFunction(
@@ -133,14 +135,14 @@ describe('a long thread', () => {
         // A reply begun under the newest comment stays while the member scrolls on.
         const newest = rows.filter({ hasText: 'Kommentar 25' });
         await newest.getByRole('button', { name: 'Antworten' }).click();
-        await newest.locator('.replies textarea').fill('Danke Dir!');
+        await newest.locator('app-comment-form textarea').fill('Danke Dir!');
         await scrollToEnd(page, 'app-post');
         await page.waitForFunction(
           () => document.querySelector('app-post-comments .comments > li')?.ariaSetSize === '25',
         );
         await scrollToEnd(page, 'app-post');
         await comment(page, /^Kommentar 1$/).waitFor();
-        assert.equal(await newest.locator('.replies textarea').inputValue(), 'Danke Dir!');
+        assert.equal(await newest.locator('app-comment-form textarea').inputValue(), 'Danke Dir!');
         await scanScreen(page);
 
         // Left for another comment, it is built anew on the way back, the reply still in it.
@@ -148,7 +150,7 @@ describe('a long thread', () => {
         await rows.filter({ has: oldest }).locator('a').first().focus();
         await newest.waitFor({ state: 'detached' });
         await page.locator('app-post ion-content').evaluate((content) => content.scrollToTop(0));
-        assert.equal(await newest.locator('.replies textarea').inputValue(), 'Danke Dir!');
+        assert.equal(await newest.locator('app-comment-form textarea').inputValue(), 'Danke Dir!');
       } finally {
         await own.close();
       }

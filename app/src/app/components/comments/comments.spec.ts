@@ -62,7 +62,7 @@ async function show(shown: Comment = comment, threading = true) {
       ?.componentInstance as CommentFormComponent;
   const type = async (text: string) => {
     area()!.value = text;
-    area()!.dispatchEvent(new Event('input'));
+    area()!.dispatchEvent(new Event('input', { bubbles: true }));
     await fixture.whenStable();
   };
   const submit = async () => {
@@ -100,8 +100,8 @@ describe('comment view', () => {
   ])('shows as the avatar %s', async (_case, thumb, shown) => {
     const user = { ...comment.user, avatar_thumb: thumb } as User;
     const { el } = await show({ ...comment, user });
-    const img = el.querySelector('.entry')!.querySelector('a img');
-    expect(img?.getAttribute('src') ?? null).toBe(shown);
+    const image = el.querySelector<HTMLElement>('.entry a')!.style.backgroundImage;
+    expect(image.replace(/^url\("?|"?\)$/g, '') || null).toBe(shown);
   });
 
   it.each([

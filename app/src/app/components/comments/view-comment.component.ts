@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterRenderEffect,
+  type OnInit,
+  afterNextRender,
   computed,
+  Injector,
   inject,
   input,
   output,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -36,7 +37,7 @@ export interface CommentAnswer {
   templateUrl: './view-comment.component.html',
   styleUrl: './view-comment.component.scss',
 })
-export class ViewCommentComponent {
+export class ViewCommentComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly drafts = inject(ReplyDrafts, { optional: true }) ?? new ReplyDrafts();
   readonly comment = input.required<Comment>();
@@ -55,23 +56,15 @@ export class ViewCommentComponent {
   protected readonly replying = computed(() => this.drafts.isOpen(this.comment().id));
   private readonly toggle = viewChild<ElementRef<HTMLButtonElement>>('toggle');
   private readonly replyForm = viewChild(CommentFormComponent);
-  /** Set when the member opens the form here, not when a rebuilt comment shows it again. */
-  private focusForm = false;
+  private readonly injector = inject(Injector);
 
-  constructor() {
-    // The form shows what was written in it before, also after the comment was built anew.
-    afterRenderEffect((onCleanup) => {
-      const form = this.replyForm();
-      if (!form) return;
-      const id = untracked(this.comment).id;
-      form.restore(this.drafts.text(id));
-      if (this.focusForm) form.focus();
-      this.focusForm = false;
-      const writing = form.form.valueChanges.subscribe(({ content }) =>
-        this.drafts.write(id, content ?? ''),
-      );
-      onCleanup(() => writing.unsubscribe());
-    });
+  ngOnInit(): void {
+    // Built anew while its reply form was open, the comment shows the reply as it was left.
+    if (this.replying()) this.onceFormShown((form) => form.restore(this.draft()));
+  }
+
+  protected keepReply(event: Event): void {
+    this.drafts.write(this.comment().id, (event.target as HTMLTextAreaElement).value);
   }
 
   protected name(author: User): string {
@@ -82,6 +75,11 @@ export class ViewCommentComponent {
   protected avatar(author: Partial<Pick<User, 'avatar_thumb'>>): string | null {
     const thumb = author.avatar_thumb;
     return thumb === '' ? null : (thumb ?? PLACEHOLDER_PORTRAIT);
+  }
+
+  protected avatarImage(author: User): string | null {
+    const src = this.avatar(author);
+    return src ? `url(${JSON.stringify(src)})` : null;
   }
 
   protected profilePath(author: User): string {
@@ -102,8 +100,11 @@ export class ViewCommentComponent {
     if (this.drafts.isOpen(id)) {
       this.drafts.close(id);
     } else {
-      this.focusForm = true;
       this.drafts.open(id);
+      this.onceFormShown((form) => {
+        form.restore(this.draft());
+        form.focus();
+      });
     }
   }
 
@@ -118,5 +119,19 @@ export class ViewCommentComponent {
     form.reset();
     this.drafts.sent(id);
     this.toggle()?.nativeElement.focus();
+  }
+
+  private draft(): string {
+    return this.drafts.text(this.comment().id);
+  }
+
+  private onceFormShown(then: (form: CommentFormComponent) => void): void {
+    afterNextRender(
+      () => {
+        const form = this.replyForm();
+        if (form) then(form);
+      },
+      { injector: this.injector },
+    );
   }
 }

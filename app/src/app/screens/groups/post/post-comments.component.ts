@@ -42,14 +42,22 @@ import {
 import { GroupsState } from '../../../store/groups/groups.state';
 import { injectDialogs } from '../dialogs';
 
+/**
+ * Comment text is set in the cards' 14 px type, narrower than the body text the line guess is
+ * made for: a line holds this many times as many characters.
+ */
+const COMMENT_TEXT_SCALE = 1.3;
+
 /** A first guess of a comment's height in px, with its replies and reply button, at `width`. */
 export function estimateCommentHeight(comment: Comment, width: number, threading: boolean): number {
-  // An entry: the byline and padding, then the text beside the avatar (replies indented).
-  const entry = (text: string, indent: number) =>
-    40 + 22 * textLines(text, (width || 390) - indent - 48);
-  let height = entry(comment.content ?? '', 0);
+  // An entry: padding, badge and byline, then the text beside the avatar (replies indented).
+  const entry = ({ content, user }: Comment, indent: number) =>
+    39 +
+    (user?.badge_text ? 18 : 0) +
+    21 * textLines(content ?? '', ((width || 390) - indent - 38) * COMMENT_TEXT_SCALE);
+  let height = entry(comment, 0);
   if (threading) {
-    for (const reply of comment.comments ?? []) height += entry(reply.content ?? '', 40);
+    for (const reply of comment.comments ?? []) height += entry(reply, 40);
     height += 44;
   }
   return height;
