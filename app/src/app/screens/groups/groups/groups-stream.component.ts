@@ -109,6 +109,9 @@ export class GroupsStreamComponent {
     estimate: estimatePostCardHeight,
     list: this.list,
     rendered: this.rendered,
+    // Each card in the page costs every frame its share of drawing: three beyond each edge of
+    // the visible part scrolled more smoothly than six on a slowed phone.
+    overscan: 3,
   });
   protected readonly virtualizer = this.screenList.virtualizer;
 }
