@@ -81,6 +81,16 @@ describe('AppComponent side menu', async () => {
     expect(menu()?.disabled).toBe(false);
   });
 
+  it('draws its content only once it opens', async () => {
+    const { fixture, menu } = await open(mockUser());
+    const content = () => fixture.nativeElement.querySelector('ion-menu app-side-menu');
+    expect(content()).toBeNull();
+    menu()?.dispatchEvent(new CustomEvent('ionWillOpen'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(content()).not.toBeNull();
+  });
+
   it('opens the feedback widget with the member, resizing natively until it is done', async () => {
     const { fixture, calls, opened, finish } = await open(
       mockUser({ uuid: 'u-1', email: 'anna@example.org', firstname: 'Anna' }),

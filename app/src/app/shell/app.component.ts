@@ -37,15 +37,19 @@ const ignore = () => undefined;
       @defer (on immediate) {
         <!-- The menu belongs to members: it and its toolkit parts load once a member is signed in
              and the first screen is shown. It comes after the outlet, whose element it takes for
-             the page content. -->
+             the page content. Its content is drawn when it first opens: until then no screen
+             shows it, and drawing it would hold up the first screen's taps on a slow phone. -->
         @defer (when menuEnabled() && firstScreenShown()) {
           <ion-menu
             menuId="main"
             contentId="main-content"
             type="overlay"
             [disabled]="!menuEnabled()"
+            (ionWillOpen)="menuOpened.set(true)"
           >
-            <app-side-menu [feedbackAvailable]="feedbackAvailable" (feedback)="feedback()" />
+            @if (menuOpened()) {
+              <app-side-menu [feedbackAvailable]="feedbackAvailable" (feedback)="feedback()" />
+            }
           </ion-menu>
         }
         <app-page-outlet />
@@ -75,6 +79,7 @@ export class AppComponent {
   protected readonly menuEnabled = computed(() => this.user() != null);
   protected readonly feedbackAvailable = this.widget.isAvailable();
   protected readonly firstScreenShown = signal(false);
+  protected readonly menuOpened = signal(false);
 
   constructor() {
     void inject(FirstScreen)
