@@ -1,7 +1,7 @@
 // Writes a static copy of the chats tab's one-time explanation into the built index.html, so that a
 // member who opens the chats tab before ever dismissing it sees it at once, not after the framework
-// and the tab's screens have loaded. A small script of its own (first-paint-tutorial.js: the
-// service's policy allows no inline script) shows the copy only on /tabs/chats, with a stored
+// and the tab's screens have loaded. Its lines in the static first screens' script
+// (first-paint.js) show the copy only on /tabs/chats, with a stored
 // session, in the device language, and only when the device has no flag that the explanation was
 // dismissed. It removes the copy once the app shows its own explanation (or leaves the address, or
 // after CHECK_LIMIT_MS). Run after `ng build` and the start and login copies; keeps the update
@@ -102,10 +102,8 @@ get.onsuccess=function(){db.close();if(get.result==null)show();};get.onerror=fun
 const templates = LANGUAGES.map(
   (lang) => `<template id="first-paint-tutorial-${lang}">${tutorial(lang)}</template>`,
 ).join('');
-const SCRIPT_FILE = 'first-paint-tutorial.js';
 addToPage(output, {
   marker: 'id="first-paint-tutorial-de"',
-  markup: `<style>${STYLE}</style>${templates}<script src="${SCRIPT_FILE}"></script>`,
-  scriptFile: SCRIPT_FILE,
+  markup: `<style>${STYLE}</style>${templates}`,
   script: SCRIPT,
 });

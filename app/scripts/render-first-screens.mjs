@@ -100,13 +100,7 @@ function firstScreens() {
     `<template id="first-paint-start-${lang}">${startScreen(t(lang))}</template>`,
     `<template id="first-paint-login-${lang}">${loginScreen(t(lang))}</template>`,
   ]).join('');
-  return `<style>${STYLE}</style>${templates}<script src="${SCRIPT}"></script>`;
+  return `<style>${STYLE}</style>${templates}`;
 }
 
-const SCRIPT = 'first-paint.js';
-addToPage(output, {
-  marker: 'id="first-paint-start-de"',
-  markup: firstScreens(),
-  scriptFile: SCRIPT,
-  script: CHOOSE,
-});
+addToPage(output, { marker: 'id="first-paint-start-de"', markup: firstScreens(), script: CHOOSE });

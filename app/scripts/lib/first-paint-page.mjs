@@ -20,24 +20,32 @@ export const escapeHtml = (text) =>
 /** The German text is the key; a missing entry shows the key, as the app's translation does. */
 export const translate = (lang, key) => (lang === 'de' ? key : (tables[lang][key] ?? key));
 
+/** The one script that shows the static first screens (the service's policy allows no inline script). */
+export const SCRIPT_FILE = 'first-paint.js';
+
 /**
- * Puts `markup` at the start of the body of the built index.html and writes `script` beside it,
- * unless the page holds `marker` already (the step ran before). The script is cached with the
- * app shell, so an offline start paints its first screen too.
+ * Puts `markup` at the start of the body of the built index.html and adds `script` to the script
+ * of the static first screens (one request however many there are), unless the page holds
+ * `marker` already (the step ran before). The script runs after all the screens' markup. It is
+ * cached with the app shell, so an offline start paints its first screen too.
  */
-export function addToPage(output, { marker, markup, scriptFile, script }) {
+export function addToPage(output, { marker, markup, script }) {
   const index = `${output}/index.html`;
   const html = readFileSync(index, 'utf8');
   if (html.includes(marker)) return;
-  const rendered = html.replace(/<body>/, `<body>${markup}`);
+  const tag = `<script src="${SCRIPT_FILE}"></script>`;
+  const rendered = html.replace(/<body>/, `<body>${markup}${html.includes(tag) ? '' : tag}`);
+  const file = `${output}/${SCRIPT_FILE}`;
+  const scripts = existsSync(file) ? `${readFileSync(file, 'utf8')}\n${script}` : script;
   writeFileSync(index, rendered);
-  writeFileSync(`${output}/${scriptFile}`, script);
+  writeFileSync(file, scripts);
   const ngsw = `${output}/ngsw.json`;
   if (!existsSync(ngsw)) return;
   const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
   const sha1 = (text) => createHash('sha1').update(text).digest('hex');
   manifest.hashTable['/index.html'] = sha1(rendered);
-  manifest.hashTable[`/${scriptFile}`] = sha1(script);
-  manifest.assetGroups?.[0]?.urls.push(`/${scriptFile}`);
+  manifest.hashTable[`/${SCRIPT_FILE}`] = sha1(scripts);
+  const urls = manifest.assetGroups?.[0]?.urls;
+  if (urls && !urls.includes(`/${SCRIPT_FILE}`)) urls.push(`/${SCRIPT_FILE}`);
   writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
 }
