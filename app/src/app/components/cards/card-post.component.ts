@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { TranslatePipe, _ } from '@ngx-translate/core';
 import type { Post } from '../../core/records';
 import { avatarSource } from '../view-avatar-circular.component';
+import { CardLinkDirective } from './card-link.directive';
 import { CardSkeletonComponent } from './card-skeleton.component';
 
 /**
@@ -12,7 +12,7 @@ import { CardSkeletonComponent } from './card-skeleton.component';
 @Component({
   selector: 'app-card-post',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardSkeletonComponent, RouterLink, TranslatePipe],
+  imports: [CardSkeletonComponent, CardLinkDirective, TranslatePipe],
   templateUrl: './card-post.component.html',
   styleUrl: './card-post.component.scss',
 })
@@ -20,6 +20,9 @@ export class CardPostComponent {
   readonly post = input<Post | null>(null);
   readonly showUser = input(true);
   readonly showGroup = input(true);
+
+  protected readonly groupLink = computed(() => `/groups/${this.post()?.group.id}`);
+  protected readonly postLink = computed(() => `${this.groupLink()}/posts/${this.post()?.id}`);
 
   /** The author heads the card only when there is one to show. */
   protected readonly byAuthor = computed(() => this.showUser() && Boolean(this.post()?.user));

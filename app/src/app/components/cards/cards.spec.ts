@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { mockGroup, mockPost, mockUser } from '../../core/records/testing';
 import { CardGroupComponent } from './card-group.component';
@@ -88,6 +88,29 @@ describe('post card', () => {
     expect(el.querySelector('.picture img')?.getAttribute('src') ?? null).toBe(picture);
     expect(el.querySelector('.person img')?.getAttribute('src') ?? null).toBe(personPicture);
     expect(el.querySelectorAll('.picture, .person .avatar').length).toBe(2);
+  });
+
+  // A plain click opens the address in the app; one with a modifier or another button is the
+  // browser's (a new tab or window).
+  it.each([
+    ['a plain click', {}, true],
+    ['a click with Ctrl', { ctrlKey: true }, false],
+    ['a click with Shift', { shiftKey: true }, false],
+    ['a click with Cmd', { metaKey: true }, false],
+    ['a middle click', { button: 1 }, false],
+  ])('%s on a link navigates in the app: %s', (_, init, inApp) => {
+    const { el } = render(CardPostComponent, { post, showUser: false });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    for (const [link, url] of [
+      ['.picture a', '/groups/3'],
+      ['a.text', '/groups/3/posts/9'],
+    ]) {
+      navigate.mockClear();
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, ...init });
+      el.querySelector(link)!.dispatchEvent(click);
+      expect(navigate.mock.calls).toEqual(inApp ? [[url]] : []);
+      expect(click.defaultPrevented).toBe(inApp);
+    }
   });
 
   it.each([
