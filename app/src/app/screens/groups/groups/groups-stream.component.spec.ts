@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Post } from '../../../core/records';
-import { mockGroup, mockPost } from '../../../core/records/testing';
+import { mockGroup, mockPost, mockUser } from '../../../core/records/testing';
 import { GroupsStreamComponent, estimatePostCardHeight } from './groups-stream.component';
 
 function render(posts: Post[]) {
@@ -53,5 +53,24 @@ describe('a stream card guessed before it is shown', () => {
     ['lines of its own', { ...text, long_description: 'a\nb\nc\nd' }],
   ])('is taller with %s', (_, post) => {
     expect(estimatePostCardHeight(post, 390)).toBeGreaterThan(estimatePostCardHeight(text, 390));
+  });
+
+  // The toolkit's card as drawn: 162 px on Android at a phone's width, 14 px more of margin on iOS.
+  it.each([
+    ['md', 162],
+    ['ios', 176],
+  ])('in the %s style, a card of a line each is guessed at %i px', (mode, height) => {
+    document.documentElement.classList.add(mode);
+    try {
+      const post = mockPost({
+        ago: 'vor 1 Tag',
+        title: 'Beitrag 1',
+        long_description: 'Text 1: Ein kurzer Gedanke zum Tag.',
+        user: mockUser(),
+      });
+      expect(estimatePostCardHeight(post, 390)).toBe(height);
+    } finally {
+      document.documentElement.classList.remove(mode);
+    }
   });
 });

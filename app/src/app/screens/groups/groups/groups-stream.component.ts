@@ -16,10 +16,10 @@ const LINE_PX = 16;
 const SMALL_LINE_PX = 15;
 /** The card's text is smaller than the body text that `textLines` counts for: more fits a line. */
 const TEXT_SCALE = 8.5 / 7;
-/** The card's margin above and its padding; its margins, padding, avatar column and the room
-    for its chevron beside the text. */
-const CARD_FRAME_PX = 34;
-const TEXT_INSET_PX = 130;
+/** The card's margin above and its padding, and its margins, padding, avatar column and the room
+    for its chevron beside the text: the toolkit's card has wider margins on iOS. */
+const CARD_FRAME_PX = { md: 34, ios: 48 };
+const TEXT_INSET_PX = { md: 130, ios: 142 };
 const GAP_PX = 4;
 /** The person line's round picture, and the avatar column the text never gets shorter than. */
 const PERSON_PX = 30;
@@ -27,7 +27,8 @@ const AVATAR_PX = 50;
 
 /** A first guess of a stream card's height in px at the list's `width`, before it is shown. */
 export function estimatePostCardHeight(post: Post, width: number): number {
-  const text = Math.max(80, (width || 390) - TEXT_INSET_PX);
+  const mode = globalThis.document?.documentElement.classList.contains('ios') ? 'ios' : 'md';
+  const text = Math.max(80, (width || 390) - TEXT_INSET_PX[mode]);
   const lines = (value: string) => textLines(value, text * TEXT_SCALE);
   const parts = [LINE_PX];
   if (post.ago) parts.push(SMALL_LINE_PX);
@@ -39,7 +40,7 @@ export function estimatePostCardHeight(post: Post, width: number): number {
   if (post.user) parts.push(PERSON_PX);
   parts.push(SMALL_LINE_PX);
   const column = parts.reduce((sum, part) => sum + part, 0) + GAP_PX * (parts.length - 1);
-  return CARD_FRAME_PX + Math.max(AVATAR_PX, column);
+  return CARD_FRAME_PX[mode] + Math.max(AVATAR_PX, column);
 }
 
 /**
