@@ -56,9 +56,11 @@ async function open(view: string | null, confirm = 'confirm', navigated = false)
   });
   const fixture = TestBed.createComponent(ChatsPage);
   fixture.detectChanges();
-  // The views come in a task after the header.
-  await settle();
-  fixture.detectChanges();
+  // The choice of views and then the view come each in a task after the part before.
+  for (let part = 0; part < 2; part++) {
+    await settle();
+    fixture.detectChanges();
+  }
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,

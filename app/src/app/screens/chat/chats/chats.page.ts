@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -112,16 +114,28 @@ export class ChatsPage {
   });
 
   /**
-   * The views and their lists are drawn in a task after the one that draws the header (and the
-   * explanation), so that neither holds up a tap for long on a slow phone.
+   * How much of the page is drawn: the header (and the explanation) first, then the choice of
+   * views, then the chosen view's list, each in a task of its own after the one before has been
+   * drawn, so that none of them holds up a tap for long on a slow phone.
    */
-  protected readonly listsShown = signal(false);
+  protected readonly drawn = signal<0 | 1 | 2>(0);
+  private readonly injector = inject(Injector);
+  private drawing?: ReturnType<typeof setTimeout>;
 
   constructor() {
     // `comments` is one of the app's own icon names; `user-friends` joins them here.
     addIcons({ checkmark, close, trash, 'user-friends': peopleOutline });
-    const show = setTimeout(() => this.listsShown.set(true));
-    inject(DestroyRef).onDestroy(() => clearTimeout(show));
+    this.drawing = setTimeout(() => this.drawNext());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.drawing));
+  }
+
+  /** Draws the next part; once it is on the screen, the one after it follows. */
+  private drawNext(): void {
+    this.drawn.update((part) => (part === 0 ? 1 : 2));
+    if (this.drawn() === 2) return;
+    afterNextRender(() => (this.drawing = setTimeout(() => this.drawNext())), {
+      injector: this.injector,
+    });
   }
 
   /**
