@@ -20,8 +20,8 @@ async function open(state: Record<string, Record<string, unknown>> = {}) {
   });
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
-  // The lists are asked for in a task after the first drawing.
-  await settle();
+  // The lists are asked for a few per task, after the first drawing.
+  for (let task = 0; task < 3; task++) await settle();
   return { fixture, store, http, element: fixture.nativeElement as HTMLElement };
 }
 
@@ -29,7 +29,7 @@ beforeAll(registerIcons);
 beforeEach(() => localStorage.clear());
 
 describe('TabsPage', () => {
-  it('asks for the eleven lists at once when it is created', async () => {
+  it('asks for the eleven lists once when it is created, a few per task', async () => {
     const { http } = await open();
     const asked = http
       .match(() => true)

@@ -12,6 +12,9 @@ import { ChatState } from '../../store/chat/chat.state';
 import { tabLoadList } from './tab-load-list';
 import { registerIcons } from '../../components/icons';
 
+/** How many of the member's lists the tab bar asks for in one task. */
+const LISTS_PER_TASK = 4;
+
 /** The tab bar of the signed-in app; loads the member's lists once, when it is created. */
 @Component({
   selector: 'app-tabs',
@@ -29,12 +32,20 @@ export class TabsPage {
 
   constructor() {
     registerIcons();
-    // Asked for in a task of its own, so that starting eleven requests does not lengthen the one
-    // that draws the first screen. Each failure has shown its toast already (a 401 ends on the
-    // start screen); the lists that did answer are in the store.
-    const start = setTimeout(() =>
-      this.store.dispatch(tabLoadList()).subscribe({ error: () => undefined }),
-    );
-    inject(DestroyRef).onDestroy(() => clearTimeout(start));
+    // Asked for a few at a time, each few in a task of its own after the one that draws the first
+    // screen: starting eleven requests at once makes a task that holds up taps on a slow phone.
+    // Each failure has shown its toast already (a 401 ends on the start screen); the lists that
+    // did answer are in the store.
+    const lists = tabLoadList();
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const ask = (from: number) => {
+      if (from >= lists.length) return;
+      this.store
+        .dispatch(lists.slice(from, from + LISTS_PER_TASK))
+        .subscribe({ error: () => undefined });
+      next = setTimeout(() => ask(from + LISTS_PER_TASK));
+    };
+    next = setTimeout(() => ask(0));
+    inject(DestroyRef).onDestroy(() => clearTimeout(next));
   }
 }
