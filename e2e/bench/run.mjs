@@ -3,7 +3,8 @@
 //   2. time from `npm start` to a served and to a rendered start screen (warm install);
 //   3. the list requests of the chats tab opened by a signed-in member: each list once;
 //   4. Lighthouse (mobile, 5 runs, median) on the start and login screens and, signed in through
-//      the stored session, on the chats tab, when LIGHTHOUSE=1 (fetches lighthouse@12.2.3 through
+//      the stored session, on the chats tab (a first visit, and a returning member who dismissed its
+//      one-time explanation before), when LIGHTHOUSE=1 (fetches lighthouse@12.2.3 through
 //      npx on first use). 3 and 4 use the deployment's settings (`production` true).
 // Every figure is printed against its goal; all are written to e2e/artifacts/bench.json.
 import { spawn, spawnSync } from 'node:child_process';
@@ -179,11 +180,12 @@ function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
 
 /**
  * A Chromium of its own with a debugging port, where the demo member has signed in on the login
- * screen: its storage holds the session as the app stored it. Lighthouse drives it alone; the
+ * screen: its storage holds the session as the app stored it (and, for a `returning` member, the
+ * chats tab's explanation dismissed). Lighthouse drives it alone; the
  * bench connects only in between. `coldStart()` empties the caches and the update worker before
  * each run, so that only the session is left of the sign-in.
  */
-async function signedInBrowser(chromePath, baseUrl) {
+async function signedInBrowser(chromePath, baseUrl, { returning = false } = {}) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const child = spawn(
@@ -224,6 +226,14 @@ async function signedInBrowser(chromePath, baseUrl) {
       await page.goto(`${baseUrl}/login`);
       await submitLogin(page, { email: DEMO_MEMBERS.member.email, password: DEMO_PASSWORD });
       await page.waitForURL('**/tabs/**');
+      if (!returning) return;
+      // A returning member has dismissed the chats tab's one-time explanation on this device.
+      await page.goto(`${baseUrl}/tabs/chats`);
+      const ok = page.getByRole('button', { name: 'Ok, Verstanden!' });
+      await ok.click();
+      await ok.waitFor({ state: 'detached' });
+      await page.reload({ waitUntil: 'networkidle' });
+      if (await ok.isVisible()) throw new Error('the chats explanation came back after a reload');
     });
   }
   try {
@@ -263,14 +273,19 @@ async function requestsOf(page, url) {
   return counts;
 }
 
+/** The chats tab of a member who has dismissed its one-time explanation before. */
+const RETURNING = '/tabs/chats (returning)';
+const addressOf = (path) => (path === RETURNING ? '/tabs/chats' : path);
+
 // LIGHTHOUSE_PATHS (a comma list) and LIGHTHOUSE_RUNS narrow a quick check; the goals take 5 runs.
 const LIGHTHOUSE_PATHS = process.env.LIGHTHOUSE_PATHS?.split(',') ?? [
   '/start',
   '/login',
   '/tabs/chats',
+  RETURNING,
 ];
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const SIGNED_IN = new Set(['/tabs/chats']);
+const SIGNED_IN = new Set(['/tabs/chats', RETURNING]);
 
 /**
  * The built app as a deployment serves it: a copy whose settings file says `production` (the
@@ -299,6 +314,7 @@ async function signedInAndLighthouse(chromePath) {
     throw error;
   });
   let member;
+  let returning;
   try {
     member = await signedInBrowser(chromePath, service.baseUrl);
     await member.coldStart();
@@ -308,16 +324,19 @@ async function signedInAndLighthouse(chromePath) {
       repeated: Object.values(counts).reduce((sum, n) => sum + n - 1, 0),
     };
     if (process.env.LIGHTHOUSE !== '1') return;
+    if (LIGHTHOUSE_PATHS.includes(RETURNING))
+      returning = await signedInBrowser(chromePath, service.baseUrl, { returning: true });
     const runs = Object.fromEntries(LIGHTHOUSE_PATHS.map((path) => [path, []]));
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const path of LIGHTHOUSE_PATHS) {
-        const url = service.baseUrl + path;
+        const url = service.baseUrl + addressOf(path);
         if (!SIGNED_IN.has(path)) {
           runs[path].push(lighthouseRun(chromePath, url));
           continue;
         }
-        await member.coldStart();
-        runs[path].push(lighthouseRun(chromePath, url, { port: member.port }));
+        const browser = path === RETURNING ? returning : member;
+        await browser.coldStart();
+        runs[path].push(lighthouseRun(chromePath, url, { port: browser.port }));
       }
     }
     results.lighthouse = Object.fromEntries(
@@ -333,6 +352,7 @@ async function signedInAndLighthouse(chromePath) {
     );
   } finally {
     await member?.close();
+    await returning?.close();
     await service.stop();
     app.cleanup();
   }
@@ -343,6 +363,7 @@ const LIGHTHOUSE_GOALS = {
   '/start': { performance: 95, lcpMs: 2000, tbtMs: 100 },
   '/login': { performance: 95, lcpMs: 2000, tbtMs: 100 },
   '/tabs/chats': { performance: 90, lcpMs: 2500 },
+  [RETURNING]: { performance: 90, lcpMs: 2500 },
 };
 
 function atMost(name, value, goal, unit = '') {
