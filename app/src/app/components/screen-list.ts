@@ -49,6 +49,11 @@ export interface ScreenList {
 
 /** Some comfortable number of rows beyond each edge of the visible area. */
 const OVERSCAN = 6;
+/**
+ * How far from its end a list still counts as read at its end: the area's height is reported in
+ * whole pixels and the browser leaves the scroll position a pixel or two short of the end.
+ */
+const END_SLACK_PX = 4;
 
 /** Average width of a character of body text, for guessing how many lines a text takes. */
 const AVERAGE_CHAR_PX = 8.5;
@@ -147,7 +152,7 @@ export function injectScreenList<T extends object>(options: ScreenListOptions<T>
             height > 0 &&
             rect.height > 0 &&
             rect.height !== height &&
-            area.scrollHeight - height - area.scrollTop <= 1;
+            area.scrollHeight - height - area.scrollTop <= END_SLACK_PX;
           height = rect.height;
           report(rect.height > 0 ? rect : { ...rect, height: globalThis.innerHeight ?? 0 });
           if (atEnd) instance.scrollToEnd();
