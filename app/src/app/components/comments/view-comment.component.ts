@@ -15,7 +15,7 @@ import { Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Comment, User } from '../../core/records';
 import { fullName } from '../user-name';
-import { PLACEHOLDER_PORTRAIT } from '../view-avatar-circular.component';
+import { avatarSource } from '../view-avatar-circular.component';
 import { type CommentForm, CommentFormComponent } from './comment-form.component';
 import { OutlineIconComponent } from './outline-icon.component';
 import { ReplyDrafts } from './reply-drafts';
@@ -71,14 +71,9 @@ export class ViewCommentComponent implements OnInit {
     return fullName(author);
   }
 
-  /** The author's small picture: none for an empty address, the placeholder for a missing one. */
-  protected avatar(author: Partial<Pick<User, 'avatar_thumb'>>): string | null {
-    const thumb = author.avatar_thumb;
-    return thumb === '' ? null : (thumb ?? PLACEHOLDER_PORTRAIT);
-  }
-
+  /** The author's small picture as a background: none for an empty address. */
   protected avatarImage(author: User): string | null {
-    const src = this.avatar(author);
+    const src = avatarSource(author.avatar_thumb);
     return src ? `url(${JSON.stringify(src)})` : null;
   }
 
