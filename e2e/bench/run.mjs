@@ -135,10 +135,11 @@ function median(values) {
 /**
  * One Lighthouse run (mobile preset, performance only) of an address, in a browser of its own or,
  * with `port`, in the running one whose storage holds a session (kept: --disable-storage-reset).
+ * `name` names the report kept in e2e/artifacts (by default the address).
  * On a busy machine Lighthouse now and then loses its own trace (NO_FCP, NO_NAVSTART): such a run
  * is repeated, twice at most.
  */
-function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
+function lighthouseRun(chromePath, url, { port, name, attempts = 3 } = {}) {
   const browserArgs = port
     ? [`--port=${port}`, '--disable-storage-reset']
     : [
@@ -164,13 +165,13 @@ function lighthouseRun(chromePath, url, { port, attempts = 3 } = {}) {
   );
   if (run.status !== 0) {
     if (attempts > 1 && /\((NO_FCP|NO_NAVSTART|NO_LCP)\)/.test(run.stderr))
-      return lighthouseRun(chromePath, url, { port, attempts: attempts - 1 });
+      return lighthouseRun(chromePath, url, { port, name, attempts: attempts - 1 });
     throw new Error(`lighthouse failed: ${run.stderr.slice(-500)}`);
   }
   const lhr = JSON.parse(run.stdout);
-  // The last report of each address stays for a closer look.
-  const name = new URL(url).pathname.replace(/\W+/g, '-');
-  writeFileSync(join(artifacts, `lighthouse${name}.json`), run.stdout);
+  // The last report of each measured address stays for a closer look.
+  const file = (name ?? new URL(url).pathname).replace(/\W+/g, '-').replace(/-$/, '');
+  writeFileSync(join(artifacts, `lighthouse${file}.json`), run.stdout);
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
     lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
@@ -336,7 +337,7 @@ async function signedInAndLighthouse(chromePath) {
         }
         const browser = path === RETURNING ? returning : member;
         await browser.coldStart();
-        runs[path].push(lighthouseRun(chromePath, url, { port: browser.port }));
+        runs[path].push(lighthouseRun(chromePath, url, { port: browser.port, name: path }));
       }
     }
     results.lighthouse = Object.fromEntries(
