@@ -19,7 +19,10 @@ import { ReportingErrorHandler } from '../services/error-reporter';
 import { provideAppStore } from '../store/provide-app-store';
 import { AfterFirstScreenPreloading } from './after-first-screen';
 import { routes } from './app.routes';
-import { provideFirstNavigationAfterBootstrap } from './first-navigation';
+import {
+  provideFirstNavigationAfterBootstrap,
+  withFirstActivationInTaskOfItsOwn,
+} from './first-navigation';
 import { provideFirstPaintHandOver } from './first-paint';
 import { provideToolkit } from './toolkit';
 import { startSession } from './start-session';
@@ -38,7 +41,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideToolkit({ swipeBackEnabled: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(
-        routes,
+        withFirstActivationInTaskOfItsOwn(routes),
         withPreloading(AfterFirstScreenPreloading),
         withDisabledInitialNavigation(),
       ),

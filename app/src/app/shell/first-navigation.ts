@@ -4,7 +4,7 @@ import {
   inject,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { type CanActivateFn, type Route, Router, type Routes } from '@angular/router';
 import { nextTask } from './idle-turns';
 
 /**
@@ -23,4 +23,25 @@ export function provideFirstNavigationAfterBootstrap(): EnvironmentProviders {
       },
     },
   ]);
+}
+
+/**
+ * Until a navigation has succeeded, the screen is activated and drawn in a task of its own: the
+ * first navigation loads and evaluates the screen's module and matches its routes, which is long
+ * enough on a slow phone without the screen's first rendering. Later navigations go on at once.
+ */
+export const firstActivationInTaskOfItsOwn: CanActivateFn = () =>
+  inject(Router).navigated ? true : nextTask().then(() => true);
+
+/**
+ * The routes with the first activation's pause added last to the guards of each top-level route
+ * that is activated (a redirect is not): a guard before it that refuses or redirects still
+ * decides at once.
+ */
+export function withFirstActivationInTaskOfItsOwn(routes: Routes): Routes {
+  return routes.map((route): Route =>
+    route.redirectTo === undefined
+      ? { ...route, canActivate: [...(route.canActivate ?? []), firstActivationInTaskOfItsOwn] }
+      : route,
+  );
 }

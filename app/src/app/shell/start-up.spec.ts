@@ -35,7 +35,7 @@ function setup(plugins: FakePlugin[], language = 'fr-FR') {
       ...provideTranslations(),
       { provide: TranslateLoader, useValue: { getTranslation: () => of({ Zurück: 'Retour' }) } },
       ...device.providers(),
-      { provide: SwUpdate, useValue: updates },
+      { provide: SwUpdate, useFactory: () => (started.push('update worker'), updates) },
       { provide: ToastController, useValue: toasts },
       { provide: TrackingService, useValue: tracking },
       { provide: MessagingService, useValue: { init: () => void started.push('push') } },
@@ -58,10 +58,15 @@ describe('start-up', () => {
     expect(device.urlOpened).toBeDefined();
   });
 
-  it('starts analytics, push and then the realtime service', async () => {
+  it('starts analytics, then in a later task the update worker, push and the realtime service', async () => {
     const { startUp, started } = setup([]);
-    await startUp.run();
-    await vi.waitFor(() => expect(started).toEqual(['analytics', 'push', 'realtime']));
+    const running = startUp.run();
+    await Promise.resolve();
+    expect(started).toEqual(['analytics']);
+    await running;
+    await vi.waitFor(() =>
+      expect(started).toEqual(['analytics', 'update worker', 'push', 'realtime']),
+    );
   });
 
   it('reports every completed navigation as a screen view under its URL', async () => {

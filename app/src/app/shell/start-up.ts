@@ -22,7 +22,6 @@ const ignore = () => undefined;
 /** What the root component sets up once, step after step, before the first route is shown. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly updates = inject(UpdateWorker);
   private readonly translate = inject(TranslateService);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly appEvents = inject(APP_EVENTS);
@@ -40,10 +39,12 @@ export class StartUp {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
     });
-    // The rest in a task of its own: the root component's first rendering is long enough.
+    // The rest in a task of its own: the root component's first rendering is long enough. The
+    // update worker is created here too, not with the root component.
     await nextTask();
     void this.startLiveServices();
-    this.updates.startChecks();
+    const updates = this.injector.get(UpdateWorker);
+    updates.startChecks();
     // Screen readers pronounce the page in the language its texts are shown in.
     this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
     this.translate.get(BACK_TEXT).subscribe((text: string) => setBackButtonText(text));
@@ -60,7 +61,7 @@ export class StartUp {
     if (this.statusBar.isAvailable()) {
       await this.statusBar.style(BRAND_COLOR).catch(ignore);
     }
-    this.updates.offerUpdates();
+    updates.offerUpdates();
   }
 
   /** Push and the realtime service come in a chunk of their own, so the first screen never waits. */

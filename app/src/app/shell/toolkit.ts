@@ -8,6 +8,7 @@ import {
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize } from '../core/toolkit/setup';
 import type { IonicConfig } from '@ionic/core/components';
+import { nextTask } from './idle-turns';
 
 /**
  * The toolkit's set-up, as its own provider function does it, but without the modal and popover
@@ -18,10 +19,14 @@ import type { IonicConfig } from '@ionic/core/components';
 export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const root = inject(DOCUMENT).documentElement;
+      // A task of its own, between the store's start-up and the root component's first rendering.
+      await nextTask();
       // The custom-elements build is not hydrated; the toolkit hides what is not marked so.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      root.classList.add('ion-ce');
       initialize(config);
+      await nextTask();
     }),
   ]);
 }
