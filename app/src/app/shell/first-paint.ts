@@ -2,13 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-
-/** The id of the static copy of the first screen that index.html may show while the app loads. */
-export const FIRST_PAINT_ID = 'first-paint';
+import { FIRST_PAINT_ID } from '../screens/account/first-screen-content';
 
 /**
  * Removes the static copy of the first screen once the app's own first screen is on display: after
- * the first navigation has ended (or failed) and the screen has been painted.
+ * the first navigation has ended (or failed), the screen's content has been drawn (it may come in
+ * a task after the page, see `contentDrawn`) and the screen has been painted.
  */
 export function provideFirstPaintHandOver(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
@@ -22,6 +21,9 @@ export function provideFirstPaintHandOver(): EnvironmentProviders {
         filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
         take(1),
       )
-      .subscribe(() => afterPaint(() => doc.getElementById(FIRST_PAINT_ID)?.remove()));
+      // The content's timer was set during the activation, before this one.
+      .subscribe(() =>
+        setTimeout(() => afterPaint(() => doc.getElementById(FIRST_PAINT_ID)?.remove())),
+      );
   });
 }

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Store } from '@ngxs/store';
 import { TrackingService } from '../../../services/tracking.service';
 import { Login } from '../../../store/app/app.actions';
+import { contentDrawn } from '../first-screen-content';
 
 /** E-mail and password; the service alone decides whether they are acceptable. */
 @Component({
@@ -26,6 +27,7 @@ export class LoginPage {
   private readonly store = inject(Store);
   private readonly nav = inject(NavController);
   private readonly tracking = inject(TrackingService);
+  protected readonly drawn = contentDrawn();
 
   private readonly email = viewChild.required<ElementRef<HTMLInputElement>>('email');
   private readonly password = viewChild.required<ElementRef<HTMLInputElement>>('password');

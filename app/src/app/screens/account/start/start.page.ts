@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
+import { contentDrawn } from '../first-screen-content';
 import { collagePairs } from './collage';
 
 /** What a visitor without a session sees first: the portrait collage and the ways in. */
@@ -13,6 +14,7 @@ import { collagePairs } from './collage';
   styleUrl: './start.page.scss',
 })
 export class StartPage {
+  protected readonly drawn = contentDrawn();
   protected readonly pairs = collagePairs();
   /** The largest portraits, shown first, are the screen's main content: they are fetched first. */
   protected readonly largestSize = Math.max(...this.pairs.map((pair) => pair.size));
