@@ -3,16 +3,12 @@ import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { loadSettings } from './app/core/settings';
 import { loadPageScripts } from './app/shell/page-scripts';
-import { nextTask } from './app/shell/idle-turns';
 import { errorReporter } from './app/services/error-reporter';
 
 loadSettings()
-  .then(async (settings) => {
+  .then((settings) => {
     errorReporter.start(settings);
     loadPageScripts(settings);
-    const config = appConfig(settings);
-    // The framework's start-up, the store's with it, is long enough on a slow phone on its own.
-    await nextTask();
-    return bootstrapApplication(AppComponent, config);
+    return bootstrapApplication(AppComponent, appConfig(settings));
   })
   .catch((error: unknown) => console.error('The app could not start.', error));

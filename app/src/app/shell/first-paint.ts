@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { type EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
-import { FIRST_PAINT_ID } from '../screens/account/first-screen-content';
+
+/** The id of the static copy of the first screen that index.html may show while the app loads. */
+export const FIRST_PAINT_ID = 'first-paint';
 
 /**
  * Removes the static copy of the first screen once the app's own first screen is on display: after
@@ -13,17 +15,15 @@ export function provideFirstPaintHandOver(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const doc = inject(DOCUMENT);
     if (!doc.getElementById(FIRST_PAINT_ID)) return;
-    const view = doc.defaultView;
-    const afterPaint = (done: () => void) =>
-      view ? view.requestAnimationFrame(() => view.requestAnimationFrame(done)) : done();
+    const remove = () => doc.getElementById(FIRST_PAINT_ID)?.remove();
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationEnd || event instanceof NavigationError),
         take(1),
       )
-      // The content's timer was set during the activation, before this one.
+      // After the content's timer, set during the activation, then two frames: drawn and painted.
       .subscribe(() =>
-        setTimeout(() => afterPaint(() => doc.getElementById(FIRST_PAINT_ID)?.remove())),
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(remove))),
       );
   });
 }

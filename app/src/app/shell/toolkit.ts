@@ -26,7 +26,6 @@ export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
       // The custom-elements build is not hydrated; the toolkit hides what is not marked so.
       root.classList.add('ion-ce');
       initialize(config);
-      await nextTask();
     }),
   ]);
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FIRST_PAINT_ID, contentDrawn } from './first-screen-content';
+import { STATIC_COPY_ID, contentDrawn } from './first-screen-content';
 
 @Component({
   selector: 'app-probe-screen',
@@ -18,7 +18,7 @@ class ProbeScreen {
 const macrotask = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('contentDrawn', () => {
-  afterEach(() => document.getElementById(FIRST_PAINT_ID)?.remove());
+  afterEach(() => document.getElementById(STATIC_COPY_ID)?.remove());
 
   it('draws the content with the page when no static copy is shown', () => {
     const fixture = TestBed.createComponent(ProbeScreen);
@@ -28,7 +28,7 @@ describe('contentDrawn', () => {
 
   it('draws the content in a task after the page while the static copy is shown', async () => {
     const copy = document.createElement('div');
-    copy.id = FIRST_PAINT_ID;
+    copy.id = STATIC_COPY_ID;
     document.body.append(copy);
     const fixture = TestBed.createComponent(ProbeScreen);
     fixture.detectChanges();
