@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { ProgressService } from '../core/api';
+import { ModulePreloads } from './module-preloads';
 import {
   AfterFirstScreenPreloading,
   FIRST_SCREEN_WAIT_MS,
@@ -16,10 +17,13 @@ function loadingPicture(): HTMLImageElement {
   return img;
 }
 
-describe('AfterFirstScreenPreloading', () => {
+describe('AfterFirstScreenPreloading where modules cannot be preloaded', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     document.body.innerHTML = '';
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModulePreloads, useValue: { available: false } }],
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -67,6 +71,34 @@ describe('AfterFirstScreenPreloading', () => {
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(loaded).toEqual(['groups']);
+  });
+});
+
+describe('AfterFirstScreenPreloading with module preloads', () => {
+  it('fetches the scripts once the first screen is shown and loads no screen module', async () => {
+    let show!: () => void;
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    const scripts = { available: true, start: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FirstScreen, useValue: { whenShown: () => shown } },
+        { provide: ModulePreloads, useValue: scripts },
+      ],
+    });
+    const strategy = TestBed.inject(AfterFirstScreenPreloading);
+    const load = vi.fn(() => of('module'));
+    const answers: unknown[] = [];
+    for (const path of ['groups', 'map']) {
+      strategy.preload({ path }, load).subscribe((answer) => answers.push(answer));
+    }
+    await Promise.resolve();
+    expect(scripts.start).not.toHaveBeenCalled();
+    show();
+    await shown;
+    await Promise.resolve();
+    expect(scripts.start).toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    expect(answers).toEqual([null, null]);
   });
 });
 

@@ -7,9 +7,10 @@ import {
   type Route,
   Router,
 } from '@angular/router';
-import { type Observable, filter, firstValueFrom, from, switchMap } from 'rxjs';
+import { type Observable, filter, firstValueFrom, from, of, switchMap } from 'rxjs';
 import { ProgressService } from '../core/api';
 import { IdleTurns } from './idle-turns';
+import { ModulePreloads } from './module-preloads';
 
 /** Longest wait for the first screen before what can wait is fetched anyway. */
 export const FIRST_SCREEN_WAIT_MS = 10_000;
@@ -69,15 +70,24 @@ export class FirstScreen {
 }
 
 /**
- * Fetches the remaining screen modules in the background once the first screen is shown, each
- * started in an idle moment of its own.
+ * Fetches the other screens' scripts in the background once the first screen is shown, without
+ * running them (`ModulePreloads`): the router loads a screen only when it is navigated to, and
+ * nothing the preloading does makes a long task. Where that is not available (a browser that
+ * cannot preload modules, the development server) the screen modules are loaded instead, one per
+ * idle moment.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
   private readonly turns = inject(IdleTurns);
+  private readonly scripts = inject(ModulePreloads);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.firstScreen.whenShown().then(() => this.turns.next())).pipe(switchMap(load));
+    const shown = this.firstScreen.whenShown();
+    if (!this.scripts.available) {
+      return from(shown.then(() => this.turns.next())).pipe(switchMap(load));
+    }
+    void shown.then(() => this.scripts.start());
+    return of(null);
   }
 }
