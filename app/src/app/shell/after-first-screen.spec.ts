@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { of } from 'rxjs';
 import { ProgressService } from '../core/api';
-import { ModulePreloads } from './module-preloads';
+import { IdleTurns } from './idle-turns';
+import { listScripts, modulePreloads } from './testing';
 import {
   AfterFirstScreenPreloading,
   FIRST_SCREEN_WAIT_MS,
@@ -17,88 +18,53 @@ function loadingPicture(): HTMLImageElement {
   return img;
 }
 
-describe('AfterFirstScreenPreloading where modules cannot be preloaded', () => {
+describe('AfterFirstScreenPreloading', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     document.body.innerHTML = '';
+    listScripts('chunk-a.js chunk-b.js');
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation((t) => t === 'modulepreload');
     TestBed.configureTestingModule({
-      providers: [{ provide: ModulePreloads, useValue: { available: false } }],
+      providers: [{ provide: IdleTurns, useValue: { next: async () => undefined } }],
     });
   });
-  afterEach(() => vi.useRealTimers());
-
-  function preloading(navigated = true) {
-    TestBed.inject(Router).navigated = navigated;
-    const strategy = TestBed.inject(AfterFirstScreenPreloading);
-    const loaded: string[] = [];
-    const preload = (name: string) =>
-      strategy
-        .preload({ path: name }, () => {
-          loaded.push(name);
-          return of(name);
-        })
-        .subscribe();
-    return { preload, loaded };
-  }
-
-  it('fetches the other screens only once every picture of the first screen has loaded or failed', async () => {
-    const [portrait, broken] = [loadingPicture(), loadingPicture()];
-    const { preload, loaded } = preloading();
-    preload('groups');
-    preload('map');
-    await vi.advanceTimersByTimeAsync(100);
-    portrait.dispatchEvent(new Event('load'));
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loaded).toEqual([]);
-    broken.dispatchEvent(new Event('error'));
-    // Each in an idle moment of its own (here a macrotask: the test's window has no idle callbacks).
-    await vi.advanceTimersByTimeAsync(0);
-    expect(loaded).toEqual(['groups']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(loaded).toEqual(['groups', 'map']);
-    // Later screens do not wait for their own pictures.
-    loadingPicture();
-    preload('tags');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(loaded).toEqual(['groups', 'map', 'tags']);
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.head.innerHTML = '';
   });
 
-  it('fetches them anyway when a picture never finishes', async () => {
-    loadingPicture();
-    const { preload, loaded } = preloading();
-    preload('groups');
-    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
-    expect(loaded).toEqual([]);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(loaded).toEqual(['groups']);
-  });
-});
-
-describe('AfterFirstScreenPreloading with module preloads', () => {
-  it('fetches the scripts once the first screen is shown and loads no screen module', async () => {
-    let show!: () => void;
-    const shown = new Promise<void>((resolve) => (show = resolve));
-    const scripts = { available: true, start: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: FirstScreen, useValue: { whenShown: () => shown } },
-        { provide: ModulePreloads, useValue: scripts },
-      ],
-    });
+  function preloading() {
+    TestBed.inject(Router).navigated = true;
     const strategy = TestBed.inject(AfterFirstScreenPreloading);
     const load = vi.fn(() => of('module'));
     const answers: unknown[] = [];
     for (const path of ['groups', 'map']) {
       strategy.preload({ path }, load).subscribe((answer) => answers.push(answer));
     }
-    await Promise.resolve();
-    expect(scripts.start).not.toHaveBeenCalled();
-    show();
-    await shown;
-    await Promise.resolve();
-    expect(scripts.start).toHaveBeenCalled();
-    expect(load).not.toHaveBeenCalled();
+    return { load, answers };
+  }
+
+  it('fetches the listed scripts once every picture of the first screen has loaded or failed, and loads no screen module', async () => {
+    const [portrait, broken] = [loadingPicture(), loadingPicture()];
+    const { load, answers } = preloading();
+    await vi.advanceTimersByTimeAsync(100);
+    portrait.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(modulePreloads()).toEqual([]);
+    broken.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(modulePreloads()).toEqual(['chunk-a.js', 'chunk-b.js']));
     expect(answers).toEqual([null, null]);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches them anyway when a picture never finishes', async () => {
+    loadingPicture();
+    preloading();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 100);
+    expect(modulePreloads()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.waitFor(() => expect(modulePreloads()).toEqual(['chunk-a.js', 'chunk-b.js']));
   });
 });
 

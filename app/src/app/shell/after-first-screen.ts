@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   NavigationEnd,
   NavigationError,
@@ -7,10 +7,8 @@ import {
   type Route,
   Router,
 } from '@angular/router';
-import { type Observable, filter, firstValueFrom, from, of, switchMap } from 'rxjs';
+import { type Observable, filter, firstValueFrom, of } from 'rxjs';
 import { ProgressService } from '../core/api';
-import { IdleTurns } from './idle-turns';
-import { ModulePreloads } from './module-preloads';
 
 /** Longest wait for the first screen before what can wait is fetched anyway. */
 export const FIRST_SCREEN_WAIT_MS = 10_000;
@@ -71,23 +69,23 @@ export class FirstScreen {
 
 /**
  * Fetches the other screens' scripts in the background once the first screen is shown, without
- * running them (`ModulePreloads`): the router loads a screen only when it is navigated to, and
- * nothing the preloading does makes a long task. Where that is not available (a browser that
- * cannot preload modules, the development server) the screen modules are loaded instead, one per
- * idle moment.
+ * running them (`ModulePreloads`, in a chunk of its own): the router loads a screen only when it
+ * is navigated to, and nothing the preloading does makes a long task.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
-  private readonly turns = inject(IdleTurns);
-  private readonly scripts = inject(ModulePreloads);
+  private readonly injector = inject(Injector);
+  private fetching?: Promise<void>;
 
-  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const shown = this.firstScreen.whenShown();
-    if (!this.scripts.available) {
-      return from(shown.then(() => this.turns.next())).pipe(switchMap(load));
-    }
-    void shown.then(() => this.scripts.start());
+  /** Loads no route itself: the router loads a screen when it is opened. */
+  preload(_route: Route, _load: () => Observable<unknown>): Observable<null> {
+    this.fetching ??= this.firstScreen
+      .whenShown()
+      .then(() => import('./module-preloads'))
+      .then(({ ModulePreloads }) => this.injector.get(ModulePreloads).start())
+      // Offline, say: each screen is then fetched when it is opened.
+      .catch(() => undefined);
     return of(null);
   }
 }

@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { type CanActivateFn, type Route, Router, type Routes } from '@angular/router';
-import { nextTask } from './idle-turns';
+import { nextTask } from './next-task';
 
 /**
  * Starts the router's first navigation in a task after the root component's first rendering

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { IDLE_TURN_TIMEOUT_MS, IdleTurns, nextTask, whenIdle } from './idle-turns';
+import { IDLE_TURN_TIMEOUT_MS, IdleTurns, whenIdle } from './idle-turns';
 
 /** A window whose idle callbacks run only when the test says so. */
 function idleWindow() {
@@ -38,21 +38,6 @@ describe('whenIdle', () => {
     expect(idle).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(idle).toBe(true);
-  });
-});
-
-describe('nextTask', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    ['real timers', false],
-    ['timers faked by a test', true],
-  ])('resolves in a later task, not in the current one, with %s', async (_, fake) => {
-    if (fake) vi.useFakeTimers();
-    const order: string[] = [];
-    void nextTask().then(() => order.push('next task'));
-    queueMicrotask(() => order.push('this task'));
-    await vi.waitFor(() => expect(order).toEqual(['this task', 'next task']));
   });
 });
 

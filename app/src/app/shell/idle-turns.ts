@@ -16,25 +16,6 @@ export function whenIdle(view: Window | null): Promise<void> {
 }
 
 /**
- * Resolves in a task of its own, right after what the browser has queued (a paint, a tap): a
- * message to itself, which timers and their test doubles leave alone.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
  * Work that can wait, one piece per idle moment, in the order asked for: many pieces started at
  * once make one long task that holds up taps and typing on a slow phone.
  */

@@ -1,26 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { IdleTurns } from './idle-turns';
-import {
-  LAZY_SCRIPTS_META,
-  ModulePreloads,
-  SCRIPTS_PER_TURN,
-  SCRIPTS_WAIT_MS,
-  lazyScripts,
-} from './module-preloads';
+import { ModulePreloads, SCRIPTS_PER_TURN, SCRIPTS_WAIT_MS, lazyScripts } from './module-preloads';
+import { listScripts, modulePreloads } from './testing';
 
-function listScripts(content: string | null) {
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   document.head.innerHTML = '';
-  if (content === null) return;
-  const meta = document.createElement('meta');
-  meta.name = LAZY_SCRIPTS_META;
-  meta.content = content;
-  document.head.append(meta);
-}
-
-const preloads = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
-    link.getAttribute('href'),
-  );
+});
 
 describe('lazyScripts', () => {
   it.each([
@@ -46,24 +37,16 @@ describe('ModulePreloads', () => {
   const scripts = Array.from({ length: SCRIPTS_PER_TURN + 2 }, (_, i) => `chunk-${i}.js`);
   let turns: (() => void)[];
 
-  beforeEach(() => {
+  function preloading(supported = true) {
     turns = [];
-    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation((t) => t === 'modulepreload');
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: IdleTurns, useValue: { next: () => new Promise<void>((r) => turns.push(r)) } },
-      ],
-    });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    document.head.innerHTML = '';
-  });
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation(
+      (token) => supported && token === 'modulepreload',
+    );
+    const next = () => new Promise<void>((resolve) => turns.push(resolve));
+    TestBed.configureTestingModule({ providers: [{ provide: IdleTurns, useValue: { next } }] });
+    return TestBed.inject(ModulePreloads);
+  }
 
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
   /** The idle moment the preloading waits for. */
   async function idleMoment() {
     turns.shift()!();
@@ -76,33 +59,33 @@ describe('ModulePreloads', () => {
 
   it('asks for a few scripts per idle moment, the next few once those have arrived or failed', async () => {
     listScripts(scripts.join(' '));
-    const preloading = TestBed.inject(ModulePreloads);
-    void preloading.start();
+    const preloads = preloading();
+    void preloads.start();
     await flush();
-    expect(preloads()).toEqual([]);
+    expect(modulePreloads()).toEqual([]);
     await idleMoment();
-    expect(preloads()).toEqual(scripts.slice(0, SCRIPTS_PER_TURN));
-    const link = document.head.querySelector<HTMLLinkElement>('link')!;
-    expect(link.fetchPriority).toBe('low');
+    expect(modulePreloads()).toEqual(scripts.slice(0, SCRIPTS_PER_TURN));
+    expect(document.head.querySelector('link')!.fetchPriority).toBe('low');
     // No further turn until this turn's scripts are in.
     expect(turns).toEqual([]);
     settle('error');
     await flush();
     expect(turns).toHaveLength(1);
-    expect(preloads()).toHaveLength(SCRIPTS_PER_TURN);
+    expect(modulePreloads()).toHaveLength(SCRIPTS_PER_TURN);
     // Asked again (the router asks per route), nothing starts twice.
-    void preloading.start();
+    void preloads.start();
     await idleMoment();
     settle('load');
-    await preloading.start();
-    expect(preloads()).toEqual(scripts);
+    await preloads.start();
+    expect(modulePreloads()).toEqual(scripts);
     expect(turns).toEqual([]);
   });
 
   it('goes on when a script never answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     listScripts(scripts.join(' '));
-    void TestBed.inject(ModulePreloads).start();
+    const preloads = preloading();
+    void preloads.start();
     await idleMoment();
     await vi.advanceTimersByTimeAsync(SCRIPTS_WAIT_MS - 1);
     expect(turns).toEqual([]);
@@ -111,12 +94,22 @@ describe('ModulePreloads', () => {
   });
 
   it.each([
-    ['a page that lists scripts in a browser that preloads modules', 'chunk-a.js', true, true],
-    ['a page without a list', null, true, false],
-    ['a browser that cannot preload modules', 'chunk-a.js', false, false],
-  ])('tells whether it can fetch on %s', (_, content, supported, available) => {
-    listScripts(content);
-    if (!supported) vi.mocked(DOMTokenList.prototype.supports).mockReturnValue(false);
-    expect(TestBed.inject(ModulePreloads).available).toBe(available);
+    [
+      'a browser that preloads modules',
+      true,
+      { rel: 'modulepreload', as: null, crossorigin: null },
+    ],
+    // Fetched as the router's import fetches a module, so that the import finds it in the cache.
+    ['other browsers', false, { rel: 'preload', as: 'script', crossorigin: 'anonymous' }],
+  ])('in %s fetches without running', async (_, supported, expected) => {
+    listScripts('chunk-a.js');
+    void preloading(supported).start();
+    await idleMoment();
+    const link = document.head.querySelector('link')!;
+    const attributes = Object.fromEntries(
+      ['rel', 'as', 'crossorigin'].map((name) => [name, link.getAttribute(name)]),
+    );
+    expect(attributes).toEqual(expected);
+    expect(link.getAttribute('href')).toBe('chunk-a.js');
   });
 });

@@ -37,21 +37,20 @@ function settled(link: HTMLLinkElement): Promise<void> {
  * `<link rel="modulepreload">` each, a few per idle moment, the next few once those have arrived.
  * The browser fetches and compiles them off the main thread; a screen's script runs only when the
  * router loads the screen, which then needs no network for its code.
+ *
+ * A browser that cannot preload modules gets the files into its cache as plain scripts, which
+ * does not run them either. The development server's page lists nothing: its screens are fetched
+ * when opened. This comes in a chunk of its own, with the idle turns it asks for, once the
+ * first screen is shown (`AfterFirstScreenPreloading`).
  */
 @Injectable({ providedIn: 'root' })
 export class ModulePreloads {
   private readonly doc = inject(DOCUMENT);
   private readonly turns = inject(IdleTurns);
+  /** Where the browser cannot preload modules, the files go into its cache as plain scripts. */
+  private readonly modules =
+    this.doc.createElement('link').relList.supports?.('modulepreload') ?? false;
   private started?: Promise<void>;
-
-  /**
-   * Whether there is anything to fetch this way: the page lists scripts (the development server's
-   * does not) and the browser preloads modules.
-   */
-  get available(): boolean {
-    const link = this.doc.createElement('link');
-    return lazyScripts(this.doc).length > 0 && (link.relList.supports?.('modulepreload') ?? false);
-  }
 
   /** Starts the fetching once; later calls return the same run. */
   start(): Promise<void> {
@@ -69,7 +68,14 @@ export class ModulePreloads {
 
   private add(href: string): Promise<void> {
     const link = this.doc.createElement('link');
-    link.rel = 'modulepreload';
+    if (this.modules) {
+      link.rel = 'modulepreload';
+    } else {
+      link.rel = 'preload';
+      link.setAttribute('as', 'script');
+      // As a module script is fetched, so that the router's import finds it.
+      link.crossOrigin = 'anonymous';
+    }
     link.href = href;
     // What a tap asks for goes first.
     link.fetchPriority = 'low';

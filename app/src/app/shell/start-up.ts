@@ -11,7 +11,7 @@ import { chooseLanguage } from '../core/i18n';
 import { TrackingService } from '../services/tracking.service';
 import { setBackButtonText } from './back-button';
 import { deepLinkTarget } from './deep-link';
-import { nextTask } from './idle-turns';
+import { nextTask } from './next-task';
 import { UpdateWorker } from './update-worker';
 
 export const BRAND_COLOR = '#df1583';

@@ -8,7 +8,7 @@ import {
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize } from '../core/toolkit/setup';
 import type { IonicConfig } from '@ionic/core/components';
-import { nextTask } from './idle-turns';
+import { nextTask } from './next-task';
 
 /**
  * The toolkit's set-up, as its own provider function does it, but without the modal and popover
