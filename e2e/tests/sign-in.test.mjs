@@ -71,6 +71,8 @@ describe('signing in', () => {
       await page.locator('app-start').waitFor();
       await expectAccessible(page);
       await page.getByRole('link', { name: 'Zum Login' }).click();
+      // The remembered link lives in the page: the login screen must come by the app, not a load.
+      await page.waitForURL('**/login');
       await submitLogin(page, member());
       await page.waitForURL(
         (url) => url.pathname === '/tabs/chats' && url.searchParams.get('view') === 'friends',
