@@ -7,7 +7,15 @@
 // after CHECK_LIMIT_MS). Run after `ng build` and the start and login copies; keeps the update
 // worker's hash of index.html current.
 import { chatbubblesOutline } from 'ionicons/icons';
-import { APP, LANGUAGES, addToPage, escapeHtml, translate } from './lib/first-paint-page.mjs';
+import {
+  APP,
+  LANGUAGES,
+  LANGUAGE_CHOICE,
+  addToPage,
+  escapeHtml,
+  iconMarkup,
+  translate,
+} from './lib/first-paint-page.mjs';
 
 const output = process.argv[2] ?? `${APP}dist/app/browser`;
 
@@ -37,9 +45,7 @@ const slugify = (text) =>
     .replace(/^-|-$/g, '');
 
 /** The tab's `comments` icon as the app draws it (components/icons.ts). */
-const ICON = decodeURIComponent(chatbubblesOutline.replace(/^data:image\/svg\+xml;utf8,/, ''))
-  .replace('<svg ', '<svg class="fpt-icon" aria-hidden="true" ')
-  .replace(/ class='ionicon'/, '');
+const ICON = iconMarkup(chatbubblesOutline, 'fpt-icon');
 
 function tutorial(lang) {
   const t = (key) => escapeHtml(translate(lang, key));
@@ -82,8 +88,7 @@ const KEYS = Object.fromEntries(
 // was not valid) or after the limit.
 const SCRIPT = `(function(){try{
 if(location.pathname.replace(/\\/+$/,'')!=='/tabs/chats'||!localStorage.getItem('CapacitorStorage.api_token'))return;
-var l=(navigator.language||'de').slice(0,2).toLowerCase();if(l!=='de'&&l!=='fr')l='en';
-var keys=${JSON.stringify(KEYS)};
+${LANGUAGE_CHOICE}var keys=${JSON.stringify(KEYS)};
 function own(){return document.querySelector('app-view-tutorial section');}
 function show(){if(own()||location.pathname.indexOf('/tabs/chats')!==0)return;
 var t=document.getElementById('first-paint-tutorial-'+l);var d=document.createElement('div');d.id='first-paint-tutorial';

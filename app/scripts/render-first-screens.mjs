@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import {
   APP as app,
   LANGUAGES,
+  LANGUAGE_CHOICE,
   addToPage,
   escapeHtml,
   translate,
@@ -91,8 +92,7 @@ font-size:14px;font-weight:500;letter-spacing:.06em;text-transform:uppercase;tex
 // member on. The language follows the app's rule: German, French, otherwise English.
 const CHOOSE = `(function(){try{var p=location.pathname.replace(/\\/+$/,'');var s=p==='/start'?'start':p==='/login'?'login':'';
 if(!s||(s==='start'&&localStorage.getItem('CapacitorStorage.api_token')))return;
-var l=(navigator.language||'de').slice(0,2).toLowerCase();if(l!=='de'&&l!=='fr')l='en';
-var t=document.getElementById('first-paint-'+s+'-'+l);var d=document.createElement('div');d.id='first-paint';
+${LANGUAGE_CHOICE}var t=document.getElementById('first-paint-'+s+'-'+l);var d=document.createElement('div');d.id='first-paint';
 d.appendChild(t.content.cloneNode(true));document.body.insertBefore(d,document.body.firstChild);}catch(e){}})();`;
 
 function firstScreens() {

@@ -20,6 +20,19 @@ export const escapeHtml = (text) =>
 /** The German text is the key; a missing entry shows the key, as the app's translation does. */
 export const translate = (lang, key) => (lang === 'de' ? key : (tables[lang][key] ?? key));
 
+/**
+ * The line of a static script that sets `l` to the device language by the app's rule: German,
+ * French, otherwise English.
+ */
+export const LANGUAGE_CHOICE =
+  "var l=(navigator.language||'de').slice(0,2).toLowerCase();if(l!=='de'&&l!=='fr')l='en';\n";
+
+/** The markup of an ionicon's `data:` address, with `className` and hidden from screen readers. */
+export const iconMarkup = (icon, className) =>
+  decodeURIComponent(icon.replace(/^data:image\/svg\+xml;utf8,/, ''))
+    .replace('<svg ', `<svg class="${className}" aria-hidden="true" `)
+    .replace(/ class='ionicon'/, '');
+
 /** The one script that shows the static first screens (the service's policy allows no inline script). */
 export const SCRIPT_FILE = 'first-paint.js';
 
