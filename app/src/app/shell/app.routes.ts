@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { bindStoreForms } from '../store/provide-app-store';
 import { authGuard } from './auth.guard';
 import { groupAdminGuard } from './group-admin.guard';
+import { inNextTask } from './tabs/in-next-task';
 import { tabAddressesOnly } from './tab-addresses';
 
 /**
@@ -13,7 +14,7 @@ export const routes: Routes = [
   {
     path: '',
     canMatch: [tabAddressesOnly],
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => inNextTask(import('./tabs/tabs.module')).then((m) => m.TabsPageModule),
   },
   {
     path: 'login',

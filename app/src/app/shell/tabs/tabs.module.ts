@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { bindStoreForms } from '../../store/provide-app-store';
 import { authGuard } from '../auth.guard';
+import { inNextTask } from './in-next-task';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -14,31 +15,39 @@ export const tabRoutes: Routes = [
     path: 'dashboard',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('../../screens/home/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+      inNextTask(import('../../screens/home/dashboard/dashboard.module')).then(
+        (m) => m.DashboardPageModule,
+      ),
   },
   {
     path: 'profile',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('../../screens/discover/profile/profile.module').then((m) => m.ProfilePageModule),
+      inNextTask(import('../../screens/discover/profile/profile.module')).then(
+        (m) => m.ProfilePageModule,
+      ),
   },
   {
     path: 'chats',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('../../screens/chat/chats/chats.module').then((m) => m.ChatsPageModule),
+      inNextTask(import('../../screens/chat/chats/chats.module')).then((m) => m.ChatsPageModule),
   },
   {
     path: 'explore',
     canActivate: [authGuard, bindStoreForms],
     loadChildren: () =>
-      import('../../screens/discover/explore/explore.module').then((m) => m.ExplorePageModule),
+      inNextTask(import('../../screens/discover/explore/explore.module')).then(
+        (m) => m.ExplorePageModule,
+      ),
   },
   {
     path: 'groups',
     canActivate: [bindStoreForms],
     loadChildren: () =>
-      import('../../screens/groups/groups/groups.module').then((m) => m.GroupsPageModule),
+      inNextTask(import('../../screens/groups/groups/groups.module')).then(
+        (m) => m.GroupsPageModule,
+      ),
   },
 ];
 
