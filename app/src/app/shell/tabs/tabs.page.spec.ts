@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { mockMessage, mockUser } from '../../core/records/testing';
 import { settle } from '../../core/testing';
 import { provideStoreTesting } from '../../store/testing';
 import { registerIcons } from '../icons';
-import { TabsPage } from './tabs.page';
+import { TabsPage, tabOf } from './tabs.page';
 
 const member = mockUser({ id: 7, uuid: 'me' });
 
@@ -87,4 +88,34 @@ describe('TabsPage', () => {
       expect(count?.firstChild?.textContent?.trim() ?? null).toBe(badge);
     },
   );
+
+  it('draws the buttons in a task after the bar, the open tab marked', async () => {
+    TestBed.configureTestingModule({ providers: provideStoreTesting() });
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/tabs/chats?view=friends');
+    const fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-tab-bar')).not.toBeNull();
+    expect(element.querySelectorAll('ion-tab-button').length).toBe(0);
+    await settle();
+    fixture.detectChanges();
+    const selected = [...element.querySelectorAll<HTMLIonTabButtonElement>('ion-tab-button')].map(
+      (button) => [button.tab, button.selected],
+    );
+    expect(selected).toEqual([
+      ['dashboard', false],
+      ['chats', true],
+      ['groups', false],
+      ['profile', false],
+    ]);
+  });
+
+  it.each([
+    ['/tabs/chats', 'chats'],
+    ['/tabs/profile?x=1#top', 'profile'],
+    ['/tabs', undefined],
+    ['/conversation/tabs', undefined],
+    ['/', undefined],
+  ])('takes the tab of %s', (url, tab) => expect(tabOf(url)).toBe(tab));
 });
