@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
 
 export const APP = fileURLToPath(new URL('../..', import.meta.url));
 export const LANGUAGES = ['de', 'en', 'fr'];
@@ -39,8 +40,9 @@ export const SCRIPT_FILE = 'first-paint.js';
 /**
  * Puts `markup` at the start of the body of the built index.html and adds `script` to the script
  * of the static first screens (one request however many there are), unless the page holds
- * `marker` already (the step ran before). The script runs after all the screens' markup. It is
- * cached with the app shell, so an offline start paints its first screen too.
+ * `marker` already (the step ran before). The script runs after all the screens' markup; it is
+ * minified, as it is part of the first download. It is cached with the app shell, so an offline
+ * start paints its first screen too.
  */
 export function addToPage(output, { marker, markup, script }) {
   const index = `${output}/index.html`;
@@ -49,7 +51,8 @@ export function addToPage(output, { marker, markup, script }) {
   const tag = `<script src="${SCRIPT_FILE}"></script>`;
   const rendered = html.replace(/<body>/, `<body>${markup}${html.includes(tag) ? '' : tag}`);
   const file = `${output}/${SCRIPT_FILE}`;
-  const scripts = existsSync(file) ? `${readFileSync(file, 'utf8')}\n${script}` : script;
+  const { code } = transformSync(script, { minify: true, legalComments: 'none' });
+  const scripts = existsSync(file) ? `${readFileSync(file, 'utf8')}${code}` : code;
   writeFileSync(index, rendered);
   writeFileSync(file, scripts);
   const ngsw = `${output}/ngsw.json`;
