@@ -31,6 +31,8 @@ const TEXTS = {
 const DATABASE = 'luma';
 const TABLE = 'keyvalue';
 const KEY_PREFIX = 'lma::tutorial::';
+/** Where this script keeps the key of a dismissed flag it has found (local storage). */
+const SEEN_KEY = 'lma::first-paint::dismissed-tutorial';
 /** The longest the copy waits for the app's own explanation, and how often it looks for it. */
 const CHECK_LIMIT_MS = 20_000;
 const CHECK_EVERY_MS = 50;
@@ -83,25 +85,33 @@ const KEYS = Object.fromEntries(
 );
 
 // The flag is read without creating the app's database: a device without it has never dismissed
-// anything. The copy is shown only while the app has not drawn its own screen yet, and removed
-// two frames after the app's explanation is on display, when the address changes (the session
-// was not valid) or after the limit.
+// anything. That answer comes after the page's first paint, so the script keeps what it last
+// learnt in the web view's local storage (SEEN_KEY, the flag's key once it was found): a device
+// that has not shown a dismissed flag before gets the copy at once, with the page's first paint,
+// and loses it as soon as the flag turns up; one that has gets it only if the flag is gone. The
+// copy is shown only while the app has not drawn its own screen yet, and removed two frames after
+// the app's explanation is on display, when the address changes (the session was not valid) or
+// after the limit.
 const SCRIPT = `(function(){try{
 if(location.pathname.replace(/\\/+$/,'')!=='/tabs/chats'||!localStorage.getItem('CapacitorStorage.api_token'))return;
-${LANGUAGE_CHOICE}var keys=${JSON.stringify(KEYS)};
+${LANGUAGE_CHOICE}var keys=${JSON.stringify(KEYS)};var d=null;
 function own(){return document.querySelector('app-view-tutorial section');}
-function show(){if(own()||location.pathname.indexOf('/tabs/chats')!==0)return;
-var t=document.getElementById('first-paint-tutorial-'+l);var d=document.createElement('div');d.id='first-paint-tutorial';
+function drop(){if(d){d.remove();d=null;}}
+function show(){if(d||own()||location.pathname.indexOf('/tabs/chats')!==0)return;
+var t=document.getElementById('first-paint-tutorial-'+l);d=document.createElement('div');d.id='first-paint-tutorial';
 d.appendChild(t.content.cloneNode(true));document.body.insertBefore(d,document.body.firstChild);
-var end=Date.now()+${CHECK_LIMIT_MS};var drop=function(){d.remove();};
-(function check(){if(own()){requestAnimationFrame(function(){requestAnimationFrame(drop);});return;}
+var mine=d;var end=Date.now()+${CHECK_LIMIT_MS};
+(function check(){if(d!==mine)return;if(own()){requestAnimationFrame(function(){requestAnimationFrame(drop);});return;}
 if(location.pathname.indexOf('/tabs/chats')!==0||Date.now()>end){drop();return;}setTimeout(check,${CHECK_EVERY_MS});})();}
+function answer(dismissed){try{if(dismissed)localStorage.setItem('${SEEN_KEY}',keys[l]);else localStorage.removeItem('${SEEN_KEY}');}catch(e){}
+if(dismissed)drop();else show();}
+if(localStorage.getItem('${SEEN_KEY}')!==keys[l])show();
 var open=indexedDB.open('${DATABASE}');
 open.onupgradeneeded=function(){open.transaction.abort();};
 open.onerror=function(){show();};
 open.onsuccess=function(){var db=open.result;var get;
-try{get=db.transaction('${TABLE}','readonly').objectStore('${TABLE}').get(keys[l]);}catch(e){db.close();show();return;}
-get.onsuccess=function(){db.close();if(get.result==null)show();};get.onerror=function(){db.close();show();};};
+try{get=db.transaction('${TABLE}','readonly').objectStore('${TABLE}').get(keys[l]);}catch(e){db.close();answer(false);return;}
+get.onsuccess=function(){db.close();answer(get.result!=null);};get.onerror=function(){db.close();show();};};
 }catch(e){}})();`;
 
 const templates = LANGUAGES.map(

@@ -47,9 +47,13 @@ describe('the chats tab opened with the app', () => {
         await page.locator(COPY).waitFor({ state: 'detached' });
         await ok.click();
         await page.locator('app-view-tutorial .overlay').waitFor({ state: 'detached' });
-        // Dismissed on this device: the next start shows no copy, with or without the app.
+        // Dismissed on this device: the next start drops the copy once it has read the device's
+        // store, with or without the app, and every later one shows none at all.
         await page.route(APP_SCRIPTS, (route) => route.abort());
         await page.reload({ waitUntil: 'load' });
+        await page.locator(COPY).waitFor({ state: 'detached' });
+        await page.reload({ waitUntil: 'load' });
+        assert.equal(await page.locator(COPY).count(), 0);
         await storeRead(page);
         assert.equal(await page.locator(COPY).count(), 0);
       } finally {
