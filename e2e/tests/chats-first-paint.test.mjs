@@ -63,6 +63,23 @@ describe('the chats tab opened with the app', () => {
   );
 
   browserTest(
+    'shows the copy when the device store has lost a dismissal the page had noted',
+    async ({ context, baseUrl }) => {
+      const device = await sessionPage(context.browser(), baseUrl, 'stored-token');
+      try {
+        await device.context.addInitScript(() =>
+          localStorage.setItem('lma::first-paint::dismissed-tutorial', 'lma::tutorial::chats'),
+        );
+        await device.page.route(APP_SCRIPTS, (route) => route.abort());
+        await device.page.goto('/tabs/chats');
+        await device.page.locator(COPY).getByText('Ok, Verstanden!').waitFor();
+      } finally {
+        await device.context.close();
+      }
+    },
+  );
+
+  browserTest(
     'shows no copy without a session, and drops it when the session is not valid',
     async ({ page, context, baseUrl }) => {
       await page.route(APP_SCRIPTS, (route) => route.abort());
