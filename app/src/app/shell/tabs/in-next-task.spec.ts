@@ -1,4 +1,4 @@
-import { nextTask } from '../idle-turns';
+import { nextTask } from '../next-task';
 import { inNextTask } from './in-next-task';
 
 describe('inNextTask', () => {

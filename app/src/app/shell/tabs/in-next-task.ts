@@ -1,4 +1,4 @@
-import { nextTask } from '../idle-turns';
+import { nextTask } from '../next-task';
 
 /**
  * What a lazy route loads, handed on in a task after the one that evaluated its chunk: on a slow
