@@ -3,6 +3,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import {
   type ApplicationConfig,
+  type EnvironmentProviders,
   ErrorHandler,
   LOCALE_ID,
   enableProdMode,
@@ -30,7 +31,11 @@ import { startSession } from './start-session';
 /** Dates and numbers follow German conventions whatever the language of the texts. */
 export const FORMATTING_LOCALE = 'de';
 
-export function appConfig(settings: Settings): ApplicationConfig {
+/** `debugging`: the store's debugging aids, fetched before start-up (`storeDebugging`). */
+export function appConfig(
+  settings: Settings,
+  debugging: EnvironmentProviders[] = [],
+): ApplicationConfig {
   registerLocaleData(localeDe);
   if (settings.production) enableProdMode();
   return {
@@ -50,6 +55,7 @@ export function appConfig(settings: Settings): ApplicationConfig {
       provideHttpClient(withInterceptors([progressInterceptor])),
       provideTranslations(),
       provideAppStore({ production: settings.production }),
+      debugging,
       provideAppInitializer(startSession),
       provideServiceWorker('ngsw-worker.js', {
         enabled: settings.production,

@@ -1,5 +1,4 @@
 import { type EnvironmentProviders, importProvidersFrom } from '@angular/core';
-import { withNgxsReduxDevtoolsPlugin } from '@ngxs/devtools-plugin';
 import { withNgxsStoragePlugin } from '@ngxs/storage-plugin';
 import { lazyProvider, provideStore } from '@ngxs/store';
 import { NgxsEmitPluginModule } from '@ngxs-labs/emitter';
@@ -20,10 +19,22 @@ export function provideAppStore({ production }: { production: boolean }): Enviro
       // The service's Content-Security-Policy allows no evaluated code: no compiled getters.
       { developmentMode: !production, compatibility: { strictContentSecurityPolicy: true } },
       withNgxsStoragePlugin(storageOptions),
-      withNgxsReduxDevtoolsPlugin({ disabled: production }),
     ),
     importProvidersFrom(NgxsEmitPluginModule.forRoot()),
   ];
+}
+
+/**
+ * The store's debugging aids where the settings allow debugging (a staging deployment too),
+ * fetched before start-up only there: every action passes through each plugin, even a disabled one.
+ */
+export function storeDebugging({
+  production,
+}: {
+  production: boolean;
+}): Promise<EnvironmentProviders[]> {
+  if (production) return Promise.resolve([]);
+  return import('./devtools').then(({ devtools }) => [devtools()]);
 }
 
 /**

@@ -38,15 +38,25 @@ interface ErrorBody {
 /** The one REST client: base address, headers, and failures turned into a toast and a failed result. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
   private readonly loader = inject(AppLoader);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly injector = inject(Injector);
-  private readonly translate = inject(TranslateService);
-  private readonly router = inject(Router);
   /** When the last 401 answer arrived. */
   private expiredAt = Number.NEGATIVE_INFINITY;
+
+  // Fetched with the first request or failure: the store creates this client at start-up.
+  private get http(): HttpClient {
+    return this.injector.get(HttpClient);
+  }
+
+  private get translate(): TranslateService {
+    return this.injector.get(TranslateService);
+  }
+
+  private get router(): Router {
+    return this.injector.get(Router);
+  }
 
   get<T = unknown>(path: string, context?: HttpContext): Observable<T> {
     return this.guard(this.http.get<T>(this.url(path), this.options(context)), context);

@@ -135,11 +135,13 @@ export function appDefaults(): AppStateModel {
 @Injectable()
 export class AppState {
   // Receivers are static; the emitter's way to reach services is a reference set here.
-  private static users: UserService;
+  private static injector: Injector;
 
-  private readonly users = inject(UserService);
+  private static get users(): UserService {
+    return AppState.injector.get(UserService);
+  }
+
   private readonly loader = inject(AppLoader);
-  private readonly map = inject(MapService);
   private readonly injector = inject(Injector);
   private readonly tracking = inject(TrackingService);
   private readonly reporter = inject(ERROR_REPORTER);
@@ -147,9 +149,18 @@ export class AppState {
   private readonly loads = new RunningLoads();
 
   constructor() {
-    AppState.users = this.users;
+    AppState.injector = this.injector;
     // Sign-out, account deletion and a 401 all clear the token; the Store is reached lazily.
     this.loader.sessionEnded.subscribe(() => this.injector.get(Store).dispatch(new ForgetMember()));
+  }
+
+  // The facades are created with the first request, not with the store at start-up.
+  private get users(): UserService {
+    return this.injector.get(UserService);
+  }
+
+  private get map(): MapService {
+    return this.injector.get(MapService);
   }
 
   @Selector()

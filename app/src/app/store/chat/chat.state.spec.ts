@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import type { Message } from '../../core/records';
 import { mockMessage, mockUser } from '../../core/records/testing';
 import type { AppStateModel } from '../app/app.state';
@@ -317,6 +318,15 @@ describe('the outbox', () => {
   const offline = (value: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!value);
   afterEach(() => vi.restoreAllMocks());
   const statuses = () => chat().outbox.map((entry) => `${entry.body}:${entry.status}`);
+  /** Answers the one send of the text `body` under `key` with the stored message. */
+  const confirm = async (body: string, key: string, id: number) =>
+    (
+      await posted({
+        method: 'POST',
+        path: 'messages/uuid-2',
+        body: { type: 'text', body, idempotency_key: key },
+      })
+    ).flush({ data: stored(body, id, key) });
 
   /** Each row: how the service answers the sends, one per request, in the order they are made. */
   it.each<[string, ('ok' | 'lost' | 'refused')[], string[], string[], string[]]>([
@@ -370,13 +380,7 @@ describe('the outbox', () => {
     await first;
     expect(statuses()).toEqual(['nochmal:failed']);
     const retried = h.run(h.store.dispatch(new RetryMessage('key-r')));
-    (
-      await posted({
-        method: 'POST',
-        path: 'messages/uuid-2',
-        body: { type: 'text', body: 'nochmal', idempotency_key: 'key-r' },
-      })
-    ).flush({ data: stored('nochmal', 5, 'key-r') });
+    await confirm('nochmal', 'key-r', 5);
     await retried;
     expect(chat().outbox).toEqual([]);
 
@@ -401,13 +405,7 @@ describe('the outbox', () => {
       chat: { outbox: [entry('uuid-9', 'theirs'), entry(me.uuid, 'mine')] },
     });
     const done = h.run(h.store.dispatch(new SendOutbox()));
-    (
-      await posted({
-        method: 'POST',
-        path: 'messages/uuid-2',
-        body: { type: 'text', body: 'mine', idempotency_key: 'mine' },
-      })
-    ).flush({ data: stored('mine', 1, 'mine') });
+    await confirm('mine', 'mine', 1);
     await done;
     expect(chat().outbox.map((held) => held.key)).toEqual(['theirs']);
   });
@@ -423,5 +421,19 @@ describe('the outbox', () => {
     await done;
     expect(chat().outbox).toEqual([]);
     expect(bodies(chat().selectedConversation)).toEqual(['angekommen']);
+  });
+  it('a message written offline is sent by the first send after a restart', async () => {
+    h.arrange({ app: { user: me } });
+    offline(true);
+    await h.run(h.store.dispatch(new SendMessage(anna, 'später', 'text', 'key-l')));
+    TestBed.resetTestingModule();
+    offline(false);
+    h = startStore();
+    expect(statuses()).toEqual(['später:pending']);
+
+    const done = h.run(h.store.dispatch(new SendOutbox()));
+    await confirm('später', 'key-l', 7);
+    await done;
+    expect(chat().outbox).toEqual([]);
   });
 });

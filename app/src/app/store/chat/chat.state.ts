@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { patch } from '@ngxs/store/operators';
 import { type Observable, from, tap } from 'rxjs';
@@ -61,14 +61,22 @@ const withPeer = (peer: Peer) => (entry: Message) =>
 @State<ChatStateModel>({ name: 'chat', defaults: chatDefaults() })
 @Injectable()
 export class ChatState {
-  private readonly chat = inject(ChatService);
+  private readonly injector = inject(Injector);
   private readonly store = inject(Store);
   private readonly document = inject(DOCUMENT);
   private readonly loads = new RunningLoads();
   private sending = false;
   private sent: Promise<void> = Promise.resolve();
-  /** Sending comes in a chunk of its own, fetched after start-up, not with the first screen. */
-  private readonly sender = import('./outbox-sender');
+  /**
+   * Sending comes in a chunk of its own, fetched with the first send: a restart's pending entries
+   * go with the send the live connection asks for once it is open.
+   */
+  private sender?: Promise<typeof import('./outbox-sender')>;
+
+  /** Created with the first request, not with the store at start-up. */
+  private get chat(): ChatService {
+    return this.injector.get(ChatService);
+  }
 
   @Selector()
   static conversations(state: ChatStateModel): Message[] {
@@ -222,7 +230,7 @@ export class ChatState {
       const ended = (): void => {
         this.sending = false;
       };
-      this.sent = this.sender
+      this.sent = this.loadSender()
         .then(({ sendPending }) =>
           sendPending(ctx, {
             chat: this.chat,
@@ -235,6 +243,15 @@ export class ChatState {
         .catch(ended);
     }
     return from(this.sent);
+  }
+
+  /** A chunk that could not be fetched (offline) is asked for again with the next send. */
+  private loadSender(): Promise<typeof import('./outbox-sender')> {
+    this.sender ??= import('./outbox-sender').catch((error: unknown) => {
+      this.sender = undefined;
+      throw error;
+    });
+    return this.sender;
   }
 
   @Action(MarkMessageAsRead)

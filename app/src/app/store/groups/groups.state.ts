@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Action, Selector, State, type StateContext, Store } from '@ngxs/store';
 import { append, patch } from '@ngxs/store/operators';
 import { tap, throwError } from 'rxjs';
@@ -69,8 +69,13 @@ type Ctx = StateContext<GroupsStateModel>;
 @State<GroupsStateModel>({ name: 'groups', defaults: groupsDefaults() })
 @Injectable()
 export class GroupsState {
-  private readonly groups = inject(GroupsService);
+  private readonly injector = inject(Injector);
   private readonly store = inject(Store);
+
+  /** Created with the first request, not with the store at start-up. */
+  private get groups(): GroupsService {
+    return this.injector.get(GroupsService);
+  }
 
   @Selector() static groups(state: GroupsStateModel) {
     return state.groups;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Selector, State, type StateContext } from '@ngxs/store';
 import { type EmitterAction, Receiver } from '@ngxs-labs/emitter';
 import { type Observable, tap } from 'rxjs';
@@ -20,12 +20,15 @@ export function tagsDefaults(): TagsStateModel {
 @Injectable()
 export class TagsState {
   // Receivers are static; the emitter's way to reach services is a reference set here.
-  private static tagsService: TagsService;
+  private static injector: Injector;
 
-  private readonly tagsService = inject(TagsService);
+  /** Created with the first request, not with the store at start-up. */
+  private static get tagsService(): TagsService {
+    return TagsState.injector.get(TagsService);
+  }
 
   constructor() {
-    TagsState.tagsService = this.tagsService;
+    TagsState.injector = inject(Injector);
   }
 
   @Selector()
