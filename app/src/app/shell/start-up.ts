@@ -22,7 +22,6 @@ const ignore = () => undefined;
 /** What the root component sets up once, step after step, before the first route is shown. */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly translate = inject(TranslateService);
   private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
   private readonly appEvents = inject(APP_EVENTS);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -40,14 +39,15 @@ export class StartUp {
       if (event instanceof NavigationEnd) this.tracking.setScreenName(event.urlAfterRedirects);
     });
     // The rest in a task of its own: the root component's first rendering is long enough. The
-    // update worker is created here too, not with the root component.
+    // update worker and the translations are created here too, not with the root component.
     await nextTask();
     void this.startLiveServices();
     const updates = this.injector.get(UpdateWorker);
     updates.startChecks();
+    const translate = this.injector.get(TranslateService);
     // Screen readers pronounce the page in the language its texts are shown in.
-    this.document.documentElement.lang = chooseLanguage(this.translate, this.deviceLanguage());
-    this.translate.get(BACK_TEXT).subscribe((text: string) => setBackButtonText(text));
+    this.document.documentElement.lang = chooseLanguage(translate, this.deviceLanguage());
+    translate.get(BACK_TEXT).subscribe((text: string) => setBackButtonText(text));
     if (this.appEvents.isAvailable()) {
       this.appEvents.onUrlOpened((url) => this.openDeepLink(url));
       this.appEvents.onStateChanged((isActive) => this.returnToForeground(isActive));
