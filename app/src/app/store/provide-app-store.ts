@@ -34,7 +34,14 @@ export function storeDebugging({
   production: boolean;
 }): Promise<EnvironmentProviders[]> {
   if (production) return Promise.resolve([]);
-  return import('./devtools').then(({ devtools }) => [devtools()]);
+  // A debugging aid that cannot be fetched never stops the app.
+  return import('./devtools').then(
+    ({ devtools }) => [devtools()],
+    (error: unknown) => {
+      console.error('The store devtools could not be loaded.', error);
+      return [];
+    },
+  );
 }
 
 /**
