@@ -3,10 +3,10 @@
 // is shown the app fetches them without running them (shell/module-preloads.ts, which reads the
 // list from the meta element named below). Run after `ng build`; keeps the update worker's hash
 // of index.html current.
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { updateWorkerHashes } from './lib/update-worker-hashes.mjs';
 
 const META = 'lazy-scripts';
 const output = process.argv[2] ?? fileURLToPath(new URL('../dist/app/browser', import.meta.url));
@@ -59,9 +59,4 @@ const meta = `<meta name="${META}" content="${lazyScripts(html).join(' ')}">`;
 const listed = html.replace('</head>', `${meta}</head>`);
 writeFileSync(index, listed);
 
-const ngsw = join(output, 'ngsw.json');
-if (existsSync(ngsw)) {
-  const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(listed).digest('hex');
-  writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
-}
+updateWorkerHashes(output, { '/index.html': listed });

@@ -1,9 +1,9 @@
 // What the build steps that write static first screens into index.html share: the texts in the
 // three languages and the write itself, which keeps the update worker's hashes current.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { transformSync } from 'esbuild';
+import { updateWorkerHashes } from './update-worker-hashes.mjs';
 
 export const APP = fileURLToPath(new URL('../..', import.meta.url));
 export const LANGUAGES = ['de', 'en', 'fr'];
@@ -55,13 +55,5 @@ export function addToPage(output, { marker, markup, script }) {
   const scripts = existsSync(file) ? `${readFileSync(file, 'utf8')}${code}` : code;
   writeFileSync(index, rendered);
   writeFileSync(file, scripts);
-  const ngsw = `${output}/ngsw.json`;
-  if (!existsSync(ngsw)) return;
-  const manifest = JSON.parse(readFileSync(ngsw, 'utf8'));
-  const sha1 = (text) => createHash('sha1').update(text).digest('hex');
-  manifest.hashTable['/index.html'] = sha1(rendered);
-  manifest.hashTable[`/${SCRIPT_FILE}`] = sha1(scripts);
-  const urls = manifest.assetGroups?.[0]?.urls;
-  if (urls && !urls.includes(`/${SCRIPT_FILE}`)) urls.push(`/${SCRIPT_FILE}`);
-  writeFileSync(ngsw, JSON.stringify(manifest, null, 2));
+  updateWorkerHashes(output, { '/index.html': rendered, [`/${SCRIPT_FILE}`]: scripts });
 }

@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 import { bindStoreForms } from '../store/provide-app-store';
 import { authGuard } from './auth.guard';
 import { groupAdminGuard } from './group-admin.guard';
-import { inNextTask } from './tabs/in-next-task';
+import { inNextTask } from './next-task';
 import { tabAddressesOnly } from './tab-addresses';
 
 /**

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { bindStoreForms } from '../../store/provide-app-store';
 import { authGuard } from '../auth.guard';
-import { inNextTask } from './in-next-task';
+import { inNextTask } from '../next-task';
 import { TabsPage } from './tabs.page';
 
 /**

@@ -33,7 +33,6 @@ export function tabOf(url: string): string | undefined {
 }
 
 /** The tab bar of the signed-in app; loads the member's lists once, when it is created. */
-/** The tab an address opens: its first part after "/tabs/". */
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
