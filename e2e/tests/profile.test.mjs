@@ -112,7 +112,10 @@ describe('profile tab and status', () => {
       'Ines',
       async ({ page }) => {
         await page.goto('/tabs/profile');
-        await shown(page, 'app-profile').getByRole('button', { name: 'Abmelden' }).click();
+        const signOut = shown(page, 'app-profile').getByRole('button', { name: 'Abmelden' });
+        // The menu comes once the first screen is shown; signing out before would leave none to check.
+        await page.waitForFunction(() => document.querySelector('ion-menu')?.disabled === false);
+        await signOut.click();
         await page.waitForURL(/\/start$/);
         // The side menu belongs to members: it is switched off with the member record.
         await page.waitForFunction(() => document.querySelector('ion-menu')?.disabled === true);
