@@ -73,6 +73,29 @@ describe('a visitor without a session', () => {
     },
   );
 
+  browserTest(
+    "the app's scripts wait for the copy's pictures, but not for a picture that never comes",
+    async ({ page, pageErrors }) => {
+      const scripts = [];
+      page.on('request', (r) => APP_SCRIPTS.test(r.url()) && scripts.push(r.url()));
+      const PORTRAITS = '**/assets/images/mutmacher/*.jpg';
+      // Pictures held back: the copy shows, no script is asked for, and the app still comes.
+      await page.route(PORTRAITS, () => {});
+      await page.goto('/start', { waitUntil: 'domcontentloaded' });
+      await page.locator('#first-paint').getByText('Jetzt registrieren').waitFor();
+      await page.waitForTimeout(400);
+      assert.deepEqual(scripts, [], 'scripts asked for before the pictures');
+      await page.locator('app-start').waitFor();
+      // Pictures that fail do not keep the app away either.
+      await page.unroute(PORTRAITS);
+      await page.route(PORTRAITS, (route) => route.abort());
+      await page.goto('/start');
+      await page.locator('app-start').waitFor();
+      await page.locator('#first-paint').waitFor({ state: 'detached' });
+      assert.deepEqual(pageErrors, []);
+    },
+  );
+
   browserTest('the start screen passes the accessibility scan', async ({ page }) => {
     await page.goto('/start');
     await page.locator('app-start').waitFor();

@@ -42,12 +42,13 @@ export const SCRIPT_FILE = 'first-paint.js';
  * of the static first screens (one request however many there are), unless the page holds
  * `marker` already (the step ran before). The script runs after all the screens' markup; it is
  * minified, as it is part of the first download. It is cached with the app shell, so an offline
- * start paints its first screen too.
+ * start paints its first screen too. `edit` may change the page before the markup goes in.
  */
-export function addToPage(output, { marker, markup, script }) {
+export function addToPage(output, { marker, markup, script, edit = (page) => page }) {
   const index = `${output}/index.html`;
-  const html = readFileSync(index, 'utf8');
-  if (html.includes(marker)) return;
+  const original = readFileSync(index, 'utf8');
+  if (original.includes(marker)) return;
+  const html = edit(original);
   const tag = `<script src="${SCRIPT_FILE}"></script>`;
   const rendered = html.replace(/<body>/, `<body>${markup}${html.includes(tag) ? '' : tag}`);
   const file = `${output}/${SCRIPT_FILE}`;
