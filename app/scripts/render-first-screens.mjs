@@ -29,12 +29,14 @@ function collageLayout() {
 function startScreen(tr) {
   const layout = collageLayout();
   const largest = Math.max(...layout.map(([, , size]) => size));
-  // Only the photo on top of each pair shows at first; the one under it waits for the app.
+  // Only the photo on top of each pair shows at first; the one under it waits for the app. The
+  // largest are the screen's main content: fetched first, and the app's scripts wait until they are
+  // painted (start-after-first-paint.mjs).
   const pairs = layout
     .map(
       ([top, left, size, wide], index) =>
         `<img src="assets/images/mutmacher/mutmacher_${2 * index + 2}.jpg" alt="" width="128" height="128"` +
-        `${size === largest ? ' fetchpriority="high"' : ''} style="top:${top}%;left:${left}%;--size:${size}rem;--wide-size:${wide}rem">`,
+        `${size === largest ? ' fetchpriority="high" elementtiming="first-screen"' : ''} style="top:${top}%;left:${left}%;--size:${size}rem;--wide-size:${wide}rem">`,
     )
     .join('');
   return (

@@ -176,6 +176,8 @@ function lighthouseRun(chromePath, url, { port, name, attempts = 3 } = {}) {
     performance: Math.round(lhr.categories.performance.score * 100),
     lcpMs: Math.round(lhr.audits['largest-contentful-paint'].numericValue),
     tbtMs: Math.round(lhr.audits['total-blocking-time'].numericValue),
+    // Lighthouse's measure of the machine's speed: the simulated figures scale with it.
+    benchmarkIndex: Math.round(lhr.environment.benchmarkIndex),
   };
 }
 
@@ -346,7 +348,10 @@ async function signedInAndLighthouse(chromePath) {
         {
           runs: runs[path],
           median: Object.fromEntries(
-            ['performance', 'lcpMs', 'tbtMs'].map((k) => [k, median(runs[path].map((r) => r[k]))]),
+            ['performance', 'lcpMs', 'tbtMs', 'benchmarkIndex'].map((k) => [
+              k,
+              median(runs[path].map((r) => r[k])),
+            ]),
           ),
         },
       ]),
@@ -415,6 +420,7 @@ function report() {
           atLeast('score', median.performance, goals.performance),
           atMost('LCP', median.lcpMs, goals.lcpMs, ' ms'),
           tbt,
+          `the machine's benchmark index ${median.benchmarkIndex}`,
         ].join('; '),
     );
   }
